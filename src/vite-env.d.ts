@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string
+declare const __APP_BUILD__: string
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_TEST_HANDLES?: string
+}

@@ -1,0 +1,24 @@
+import type { Json } from './fixtures/types'
+
+export interface Reply {
+  readonly status: number
+  readonly headers?: Record<string, string>
+  readonly body?: string
+}
+
+export interface Call {
+  readonly method: string
+  /** path segments, each percent-decoded */
+  readonly segments: readonly string[]
+  readonly query: URLSearchParams
+  readonly authorization: string | undefined
+  readonly body: string
+}
+
+export const json = (status: number, value: Json): Reply => ({
+  status,
+  headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  body: JSON.stringify(value),
+})
+
+export const fail = (status: number, error: string): Reply => json(status, { error })

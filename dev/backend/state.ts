@@ -1,0 +1,48 @@
+// What the stand-in holds between requests: routes and places by id, and the log of received requests.
+import { AuthState } from './auth'
+import { UpdateChannel } from './download'
+import { makeSeed } from './fixtures/seed'
+import type { JsonObject, PlaceJson } from './fixtures/types'
+import { TelemetryState } from './telemetry'
+
+export interface LoggedRequest {
+  readonly method: string
+  readonly path: string
+  readonly query: Record<string, string>
+  /** only the headers browser tests assert on, names in lower case */
+  readonly headers: Record<string, string>
+  readonly body: string
+}
+
+export const LOGGED_HEADERS = ['authorization', 'content-type', 'origin'] as const
+
+export class State {
+  routes = new Map<string, JsonObject>()
+  places = new Map<string, JsonObject>()
+  requests: LoggedRequest[] = []
+  /** the update manifest's build and minimum build */
+  readonly update = new UpdateChannel()
+  /** accounts, their tokens and the dev mailbox */
+  readonly auth = new AuthState()
+  /** analytics batches, walk events and reviews the app has posted */
+  readonly telemetry = new TelemetryState()
+
+  /** @param seededAt the instant the seed's "new" route is dated against (the server's start) */
+  constructor(private readonly seededAt: number) {
+    this.reset()
+  }
+
+  reset(): void {
+    const seed = makeSeed(this.seededAt)
+    this.routes = new Map(seed.routes.map((r) => [r.id as string, r]))
+    this.places = new Map(seed.places.map((p: PlaceJson) => [p.id, p]))
+    this.requests = []
+    this.update.reset()
+    this.auth.reset()
+    this.telemetry.reset()
+  }
+
+  publishedRoutes(): JsonObject[] {
+    return [...this.routes.values()].filter((r) => r.published !== false)
+  }
+}

@@ -1,0 +1,57 @@
+import { apiUrl } from '../core/config'
+import type { Http } from '../platform/http'
+import { expectOk } from './apiError'
+import { apiHeaders } from './apiHeaders'
+import type { TokenSource } from './AuthToken'
+import { Place } from './Place'
+import { readJsonList } from './readJsonList'
+
+const LIST_TIMEOUT_MS = 20_000
+const WRITE_TIMEOUT_MS = 30_000
+
+/** The back end's places directory. Transport failures and time-outs reach the caller unchanged. */
+export class PlacesApi {
+  private readonly http: Http
+  private readonly api: string
+
+  constructor(
+    http: Http,
+    private readonly token: TokenSource,
+    api = apiUrl,
+  ) {
+    this.http = http
+    this.api = api
+  }
+
+  async list(): Promise<Place[]> {
+    const res = await this.http.request({
+      method: 'GET',
+      url: this.api + '/places',
+      headers: apiHeaders(this.token),
+      timeout: { kind: 'total', ms: LIST_TIMEOUT_MS },
+    })
+    expectOk(res)
+    return readJsonList(res, (json) => Place.fromJson(json))
+  }
+
+  async save(place: Place): Promise<void> {
+    const res = await this.http.request({
+      method: 'PUT',
+      url: this.api + '/places/' + encodeURIComponent(place.id),
+      headers: apiHeaders(this.token, { json: true }),
+      body: JSON.stringify(place.toJson()),
+      timeout: { kind: 'total', ms: WRITE_TIMEOUT_MS },
+    })
+    expectOk(res)
+  }
+
+  async delete(id: string): Promise<void> {
+    const res = await this.http.request({
+      method: 'DELETE',
+      url: this.api + '/places/' + encodeURIComponent(id),
+      headers: apiHeaders(this.token),
+      timeout: { kind: 'total', ms: WRITE_TIMEOUT_MS },
+    })
+    expectOk(res)
+  }
+}

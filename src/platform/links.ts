@@ -1,0 +1,5 @@
+/** Pages and addresses opened outside the app. */
+export interface Links {
+  /** Opens the address in the browser or the app that handles it; may reject when the platform fails. */
+  openExternal(url: string): Promise<void>
+}

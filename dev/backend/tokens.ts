@@ -3,4 +3,3 @@ export const OWNER_TOKEN = 'dev-owner-token'
 export const USER_TOKEN = 'dev-user-token'
 
 export type Role = 'owner' | 'user'
-

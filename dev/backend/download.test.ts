@@ -1,21 +1,10 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEFAULT_BUILD } from './download'
-import { createBackend } from './server'
-import { State } from './state'
+import { startTestBackend } from './testServer'
 
-const state = new State(Date.now())
-const server = createBackend(state)
-let base = ''
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
-beforeEach(() => state.reset())
+const { url } = startTestBackend()
 
 interface Manifest {
   version: string
@@ -27,7 +16,7 @@ interface Manifest {
   notes: string[]
 }
 
-const call = (path: string, init: RequestInit = {}) => fetch(base + path, init)
+const call = (path: string, init: RequestInit = {}) => fetch(url(path), init)
 const readManifest = async () => (await (await call('/download/version.json')).json()) as Manifest
 const setUpdate = (body: unknown) => call('/__dev/update', { method: 'POST', body: JSON.stringify(body) })
 
@@ -44,7 +33,7 @@ describe('the update channel', () => {
     const m = await readManifest()
     expect(m).toMatchObject({ build: DEFAULT_BUILD, minBuild: 0, apk: `rovly-${DEFAULT_BUILD}.apk` })
     expect(m.notes.length).toBeGreaterThan(0)
-    const res = await call(new URL(m.apk, `${base}/download/version.json`).pathname)
+    const res = await call(new URL(m.apk, url('/download/version.json')).pathname)
     expect(res.headers.get('content-length')).toBe(String(m.size))
     const { bytes, reads } = await readChunks(res)
     expect([bytes.length, createHash('sha256').update(bytes).digest('hex')]).toEqual([m.size, m.sha256])

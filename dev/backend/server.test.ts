@@ -1,23 +1,12 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createBackend } from './server'
-import { State } from './state'
+import { describe, expect, it } from 'vitest'
+import { startTestBackend } from './testServer'
 import { OWNER_TOKEN, USER_TOKEN } from './tokens'
 
-const state = new State(Date.now())
-const server = createBackend(state)
-let base = ''
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
-beforeEach(() => state.reset())
+const { state, url } = startTestBackend()
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` })
-const call = (path: string, init: RequestInit = {}) => fetch(base + path, init)
+const call = (path: string, init: RequestInit = {}) => fetch(url(path), init)
 const routeIds = async (res: Response) => ((await res.json()) as { id: string }[]).map((r) => r.id)
 
 describe('GET /api/routes', () => {

@@ -1,22 +1,11 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createBackend } from './server'
-import { State } from './state'
+import { describe, expect, it } from 'vitest'
+import { startTestBackend } from './testServer'
 
-const state = new State(Date.now())
-const server = createBackend(state)
-let base = ''
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
-beforeEach(() => state.reset())
+const { state, url } = startTestBackend()
 
 const post = (path: string, body: string) =>
-  fetch(base + path, {
+  fetch(url(path), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     body,
@@ -86,6 +75,6 @@ describe('refusals', () => {
   })
 
   it('a GET of a telemetry path is refused', async () => {
-    expect((await fetch(base + '/api/walk')).status).toBe(405)
+    expect((await fetch(url('/api/walk'))).status).toBe(405)
   })
 })

@@ -1,13 +1,13 @@
 import { apiUrl } from '../core/config'
 import type { Http, HttpResponse } from '../platform/http'
-import { ApiError, apiErrorText, expectOk } from './apiError'
+import { ApiError, apiErrorText } from './apiError'
 import { apiHeaders } from './apiHeaders'
+import { apiWrite } from './apiWrite'
 import type { TokenSource } from './AuthToken'
 import { readJsonList } from './readJsonList'
 import { WalkRoute } from './WalkRoute'
 
 const LIST_TIMEOUT_MS = 20_000
-const WRITE_TIMEOUT_MS = 30_000
 
 /** The back end's routes resource. Transport failures and time-outs reach the caller as the Http raised them. */
 export class ApiRouteRepository {
@@ -39,25 +39,18 @@ export class ApiRouteRepository {
     return readJsonList(res, (json) => WalkRoute.fromJson(json))
   }
 
-  async saveRoute(route: WalkRoute): Promise<void> {
-    const res = await this.http.request({
-      method: 'PUT',
-      url: this.api + '/routes/' + encodeURIComponent(route.id),
-      headers: apiHeaders(this.token, { json: true }),
-      body: JSON.stringify(route.toJson()),
-      timeout: { kind: 'total', ms: WRITE_TIMEOUT_MS },
-    })
-    expectOk(res)
+  saveRoute(route: WalkRoute): Promise<void> {
+    return apiWrite(
+      this.http,
+      this.token,
+      'PUT',
+      this.api + '/routes/' + encodeURIComponent(route.id),
+      route.toJson(),
+    )
   }
 
-  async deleteRoute(id: string): Promise<void> {
-    const res = await this.http.request({
-      method: 'DELETE',
-      url: this.api + '/routes/' + encodeURIComponent(id),
-      headers: apiHeaders(this.token),
-      timeout: { kind: 'total', ms: WRITE_TIMEOUT_MS },
-    })
-    expectOk(res)
+  deleteRoute(id: string): Promise<void> {
+    return apiWrite(this.http, this.token, 'DELETE', this.api + '/routes/' + encodeURIComponent(id))
   }
 
   // The public list goes without any header, even while a token is held.

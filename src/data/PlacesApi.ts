@@ -2,12 +2,12 @@ import { apiUrl } from '../core/config'
 import type { Http } from '../platform/http'
 import { expectOk } from './apiError'
 import { apiHeaders } from './apiHeaders'
+import { apiWrite } from './apiWrite'
 import type { TokenSource } from './AuthToken'
 import { Place } from './Place'
 import { readJsonList } from './readJsonList'
 
 const LIST_TIMEOUT_MS = 20_000
-const WRITE_TIMEOUT_MS = 30_000
 
 /** The back end's places directory. Transport failures and time-outs reach the caller unchanged. */
 export class PlacesApi {
@@ -34,24 +34,17 @@ export class PlacesApi {
     return readJsonList(res, (json) => Place.fromJson(json))
   }
 
-  async save(place: Place): Promise<void> {
-    const res = await this.http.request({
-      method: 'PUT',
-      url: this.api + '/places/' + encodeURIComponent(place.id),
-      headers: apiHeaders(this.token, { json: true }),
-      body: JSON.stringify(place.toJson()),
-      timeout: { kind: 'total', ms: WRITE_TIMEOUT_MS },
-    })
-    expectOk(res)
+  save(place: Place): Promise<void> {
+    return apiWrite(
+      this.http,
+      this.token,
+      'PUT',
+      this.api + '/places/' + encodeURIComponent(place.id),
+      place.toJson(),
+    )
   }
 
-  async delete(id: string): Promise<void> {
-    const res = await this.http.request({
-      method: 'DELETE',
-      url: this.api + '/places/' + encodeURIComponent(id),
-      headers: apiHeaders(this.token),
-      timeout: { kind: 'total', ms: WRITE_TIMEOUT_MS },
-    })
-    expectOk(res)
+  delete(id: string): Promise<void> {
+    return apiWrite(this.http, this.token, 'DELETE', this.api + '/places/' + encodeURIComponent(id))
   }
 }

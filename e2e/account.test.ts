@@ -88,5 +88,7 @@ test('a signed-in token is kept encrypted across a reload and sent as the bearer
 
   const log = (await (await request.get(`${BACKEND}/__dev/requests`)).json()) as LoggedRequest[]
   const me = log.filter((r) => r.method === 'GET' && r.path === '/api/auth/me')
-  expect(me.map((r) => r.headers['authorization'])).toEqual([`Bearer ${token}`])
+  // start-up refreshes the account too: every such request carries the kept token
+  expect(me.length).toBeGreaterThan(0)
+  for (const r of me) expect(r.headers['authorization']).toBe(`Bearer ${token}`)
 })

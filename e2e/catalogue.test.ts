@@ -4,7 +4,9 @@ import { BACKEND } from '../playwright.config'
 
 const seed = makeSeed(Date.now())
 const titles = (published: boolean) =>
-  seed.routes.filter((r) => (r.published !== false) === published).map((r) => r.title as string)
+  seed.routes
+    .filter((r) => (r.published !== false) === published && r.mode === 'tour')
+    .map((r) => r.title as string)
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${BACKEND}/__dev/reset`)).ok()).toBe(true)
@@ -12,11 +14,13 @@ test.beforeEach(async ({ request }) => {
 
 test('the home page lists the published routes, fetched without a token', async ({ page, request }) => {
   await page.goto('/')
+  await page.getByRole('button', { name: /^Экскурсии: / }).click()
 
-  const list = page.getByRole('list')
+  const list = page.getByRole('tabpanel', { name: 'Главная' }).getByRole('list')
   for (const title of titles(true)) await expect(list.getByText(title, { exact: true })).toBeVisible()
   await expect(list.getByRole('listitem')).toHaveCount(titles(true).length)
   for (const title of titles(false)) await expect(page.getByText(title)).toHaveCount(0)
+  expect(titles(false).length).toBeGreaterThan(0)
 
   const log = (await (await request.get(`${BACKEND}/__dev/requests`)).json()) as {
     method: string

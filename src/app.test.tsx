@@ -1,32 +1,59 @@
-import { render, screen } from '@testing-library/react'
+import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { expect, it } from 'vitest'
-import { App } from './app'
-import { ApiRouteRepository } from './data/ApiRouteRepository'
-import { FakeHttp, type FakeReply } from './platform/http.fake'
+import { afterEach, expect, it } from 'vitest'
+import { setLightTheme } from './core/lightTheme'
+import { RouteMode } from './data/routeEnums'
+import { renderApp } from './test/renderApp'
+import { rovlyNavKey } from './widgets/nav/rovlyNavKey'
+import { TabTitle } from './widgets/TabTitle'
 
-const route = {
-  id: 'r-1',
-  title: 'Бульвары',
-  categories: ['nature'],
-  durationMin: 5,
-  distanceM: 400,
-  bestTime: 'day',
-  path: [[55.76, 37.64]],
-  stops: [],
-}
+afterEach(() => setLightTheme(false))
 
-it('shows the failure, then the titles after "Повторить"', async () => {
-  const replies: FakeReply[] = [
-    { status: 500, json: { error: 'Сервер отдыхает' } },
-    { status: 200, json: [route] },
-  ]
-  const http = new FakeHttp(() => replies.shift()!)
-  render(<App repo={new ApiRouteRepository(http, { current: undefined }, 'https://b.example/api')} />)
-  expect(screen.getByText('Загрузка…')).toBeInTheDocument()
-  expect(await screen.findByRole('alert')).toHaveTextContent('сервер ответил: Сервер отдыхает')
+it('fades from onboarding to the shell over 300 ms once a mode is chosen', async () => {
+  const { clock } = renderApp()
+  expect(screen.queryByRole('tablist')).toBeNull()
+  await userEvent.click(screen.getByRole('button', { name: /^Прогулки/ }))
+  act(() => clock.tick(340))
+  expect(screen.getByRole('tablist', { name: 'Разделы' })).toBeInTheDocument()
+  // the onboarding screen is still fading out, out of reach
+  expect(screen.queryByRole('heading', { name: 'Что вам ближе?' })).toBeNull()
+  expect(screen.getByRole('heading', { name: 'Что вам ближе?', hidden: true })).toBeInTheDocument()
+  act(() => clock.tick(300))
+  expect(screen.queryByRole('heading', { name: 'Что вам ближе?', hidden: true })).toBeNull()
+})
 
-  await userEvent.click(screen.getByRole('button', { name: 'Повторить' }))
-  expect(await screen.findByRole('listitem')).toHaveTextContent('Бульвары')
-  expect(screen.queryByRole('alert')).toBeNull()
+it('starts in the shell when a mode was chosen before', () => {
+  renderApp({ world: RouteMode.tour })
+  expect(screen.queryByRole('heading', { name: 'Что вам ближе?', hidden: true })).toBeNull()
+  expect(screen.getByRole('tab', { name: 'Главная', selected: true })).toBeInTheDocument()
+})
+
+it('marks the document with the theme and follows a switch', () => {
+  const meta = document.head.appendChild(
+    Object.assign(document.createElement('meta'), { name: 'theme-color' }),
+  )
+  const { app } = renderApp({ world: RouteMode.vibe })
+  expect(document.documentElement.dataset.theme).toBe('dark')
+  act(() => app.setLight(true))
+  expect(document.documentElement.dataset.theme).toBe('light')
+  expect(meta.content).toBe('#f6f6f7')
+  meta.remove()
+})
+
+it('recolours a view that reads the flag while rendering without listening to the state', () => {
+  // the map tab's title takes its colour from display(), which reads lightTheme() at the call
+  const { app } = renderApp({ world: RouteMode.vibe })
+  const title = screen.getByRole('heading', { name: 'Карта', hidden: true })
+  expect(title).toHaveStyle({ color: '#f4f4f5' })
+  act(() => app.setLight(true))
+  expect(title).toHaveStyle({ color: '#111114' })
+})
+
+it('recolours a pushed page the same way', () => {
+  const { app } = renderApp({ world: RouteMode.vibe })
+  act(() => void rovlyNavKey.current!.push({ kind: 'page', render: () => <TabTitle>Страница</TabTitle> }))
+  const title = screen.getByRole('heading', { name: 'Страница' })
+  expect(title).toHaveStyle({ color: '#f4f4f5' })
+  act(() => app.setLight(true))
+  expect(title).toHaveStyle({ color: '#111114' })
 })

@@ -1,49 +1,97 @@
-import { useEffect, useState } from 'react'
-import type { ApiRouteRepository } from './data/ApiRouteRepository'
-import type { WalkRoute } from './data/WalkRoute'
+import { useEffect, useLayoutEffect, useState } from 'react'
+import './app.css'
+import { palette } from './core/theme'
+import { LightProvider } from './core/useThemeColors'
+import { Shell } from './features/home/Shell'
+import { OnboardingScreen } from './features/onboarding/OnboardingScreen'
+import type { BackButton } from './platform/backButton'
+import type { Clock } from './platform/clock'
+import { AppScope, useAppState } from './state/AppScope'
+import type { AppState } from './state/AppState'
+import './styles/fonts'
+import './styles/theme.css'
+import { ClockScope, useClock } from './widgets/ClockScope'
+import { NavigatorView } from './widgets/nav/NavigatorView'
 
-type Catalogue =
-  { kind: 'loading' } | { kind: 'ready'; routes: WalkRoute[] } | { kind: 'failed'; message: string }
+export interface RovlyAppProps {
+  readonly state: AppState
+  readonly clock: Clock
+  readonly backButton: BackButton
+}
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e)).replace(/^Exception: /, '')
+/** The top of the view tree: the one AppState above every screen. */
+export function RovlyApp({ state, clock, backButton }: RovlyAppProps) {
+  return (
+    <AppScope value={state}>
+      <ClockScope value={clock}>
+        <_ThemedApp backButton={backButton} />
+      </ClockScope>
+    </AppScope>
+  )
+}
 
-/** Stands in for the app shell: the public catalogue as a list of titles. */
-export function App({ repo }: { repo: ApiRouteRepository }) {
-  const [catalogue, setCatalogue] = useState<Catalogue>({ kind: 'loading' })
-  const [attempt, setAttempt] = useState(0)
+const ROOT_FADE_MS = 300
 
-  useEffect(() => {
-    let shown = true
-    repo.fetchRoutes(false).then(
-      (routes) => shown && setCatalogue({ kind: 'ready', routes }),
-      (e: unknown) => shown && setCatalogue({ kind: 'failed', message: messageOf(e) }),
-    )
-    return () => {
-      shown = false
-    }
-  }, [repo, attempt])
+/**
+ * The theme and the navigator. A change of `light` re-renders the navigator's first page afresh, and with
+ * it every view below that is not memoised, so views that read `lightTheme()` while rendering pick up the
+ * new colours too.
+ */
+const _ThemedApp = function ThemedApp({ backButton }: { readonly backButton: BackButton }) {
+  const clock = useClock()
+  const light = useAppState((s) => s.light)
+  const welcome = useAppState((s) => s.world === undefined)
 
-  const retry = () => {
-    setCatalogue({ kind: 'loading' })
-    setAttempt((n) => n + 1)
-  }
+  useLayoutEffect(() => {
+    document.documentElement.dataset.theme = light ? 'light' : 'dark'
+  }, [light])
+  useLayoutEffect(() => {
+    // the system bars: black over the onboarding photos, else the navigation bar's colour
+    const meta = document.querySelector('meta[name="theme-color"]')
+    meta?.setAttribute('content', welcome ? '#000000' : palette(light).navBar)
+  }, [light, welcome])
 
   return (
-    <main>
-      {catalogue.kind === 'loading' && <p>Загрузка…</p>}
-      {catalogue.kind === 'failed' && (
-        <>
-          <p role="alert">{catalogue.message}</p>
-          <button onClick={retry}>Повторить</button>
-        </>
-      )}
-      {catalogue.kind === 'ready' && (
-        <ul>
-          {catalogue.routes.map((r) => (
-            <li key={r.id}>{r.title}</li>
-          ))}
-        </ul>
-      )}
-    </main>
+    <LightProvider value={light}>
+      <NavigatorView root={<_Root />} clock={clock} backButton={backButton} />
+    </LightProvider>
+  )
+}
+
+type RootKey = 'welcome' | 'shell'
+
+/** The first page: onboarding until a route mode is chosen, then the tab shell, cross-faded. */
+const _Root = function Root() {
+  const clock = useClock()
+  const key: RootKey = useAppState((s) => (s.world === undefined ? 'welcome' : 'shell'))
+  const [shown, setShown] = useState(key)
+  const [leaving, setLeaving] = useState<RootKey | undefined>(undefined)
+  if (shown !== key) {
+    setLeaving(shown)
+    setShown(key)
+  }
+
+  useEffect(() => {
+    if (leaving === undefined) return
+    const timer = clock.setTimeout(() => setLeaving(undefined), ROOT_FADE_MS)
+    return () => clock.clearTimeout(timer)
+  }, [leaving, clock])
+
+  const layer = (k: RootKey, fade: 'in' | 'out' | undefined) => (
+    <div
+      key={k}
+      className="rv-root-layer"
+      data-fade={fade}
+      inert={fade === 'out'}
+      aria-hidden={fade === 'out' || undefined}
+    >
+      {k === 'welcome' ? <OnboardingScreen /> : <Shell />}
+    </div>
+  )
+  return (
+    <div className="rv-root">
+      {leaving !== undefined && layer(leaving, 'out')}
+      {layer(shown, leaving === undefined ? undefined : 'in')}
+    </div>
   )
 }

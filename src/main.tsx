@@ -1,14 +1,10 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { App } from './app'
-import { createServices } from './services'
+import { browserPlatform } from './browserPlatform'
+import { reactRootOptions, startUp } from './startup'
 
-const services = await createServices()
-// browser tests reach the services through this handle; only a test build has it
-if (import.meta.env.VITE_TEST_HANDLES) Object.assign(window, { __rovly: services })
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App repo={services.routes} />
-  </StrictMode>,
-)
+const root = createRoot(document.getElementById('root')!, reactRootOptions)
+const started = await startUp(browserPlatform(), (view) => root.render(<StrictMode>{view}</StrictMode>))
+// browser tests reach the app through this handle; only a test build has it
+if (import.meta.env.VITE_TEST_HANDLES)
+  Object.assign(window, { __rovly: { ...started.services, ...started, state: started.app } })

@@ -1,0 +1,13 @@
+import { useAppState } from '../../state/AppScope'
+import { TabTitle } from '../../widgets/TabTitle'
+
+/** The profile tab: the account and the settings. */
+export function ProfileScreen() {
+  const account = useAppState((s) => s.account)
+  return (
+    <div className="rv-tab-screen">
+      <TabTitle>Профиль</TabTitle>
+      {account !== undefined && <p>{account.email}</p>}
+    </div>
+  )
+}

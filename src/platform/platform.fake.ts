@@ -1,0 +1,41 @@
+import { FakeBackButton } from './backButton.fake'
+import { FakeClock } from './clock.fake'
+import { FakeDevice } from './device.fake'
+import { FakePlatformErrors } from './errors.fake'
+import type { Files } from './files'
+import { MemoryFiles } from './files.memory'
+import { FakeHttp, type FakeHandler } from './http.fake'
+import { FakeLifecycle } from './lifecycle.fake'
+import { FakeLinks } from './links.fake'
+import { FakePackageInstaller } from './packageInstaller.fake'
+import type { Platform } from './platform'
+import { MemoryPrefs } from './prefs.memory'
+import { CryptoRandom } from './random'
+import { MemorySecureStore } from './secureStore.memory'
+
+/** A whole platform of in-memory fakes; each part is reachable for the test to drive or inspect. */
+export function fakePlatform(http: FakeHandler = () => ({ status: 200, json: [] })) {
+  const docs = new MemoryFiles()
+  const prefs = new MemoryPrefs()
+  const platform = {
+    clock: new FakeClock(Date.UTC(2026, 5, 1, 9)),
+    lifecycle: new FakeLifecycle(),
+    errors: new FakePlatformErrors(),
+    http: new FakeHttp(http),
+    random: new CryptoRandom(),
+    device: new FakeDevice(),
+    links: new FakeLinks(),
+    secureStore: new MemorySecureStore(),
+    backButton: new FakeBackButton(),
+    prefs,
+    docs,
+    docsFail: false,
+    openPrefs: async () => ({ prefs }),
+    openDocs: async (): Promise<Files> => {
+      if (platform.docsFail) throw new Error('нет каталога документов')
+      return docs
+    },
+    packageInstaller: () => new FakePackageInstaller(),
+  } satisfies Platform & Record<string, unknown>
+  return platform
+}

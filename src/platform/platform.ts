@@ -1,0 +1,30 @@
+import type { BackButton } from './backButton'
+import type { Clock } from './clock'
+import type { Device } from './device'
+import type { PlatformErrors } from './errors'
+import type { Files } from './files'
+import type { Http } from './http'
+import type { Lifecycle } from './lifecycle'
+import type { Links } from './links'
+import type { PackageInstaller } from './packageInstaller'
+import type { Prefs } from './prefs'
+import type { SecureRandom } from './random'
+import type { SecureStore } from './secureStore'
+
+/** Everything the app takes from the phone or the browser; start-up receives one, tests a bundle of fakes. */
+export interface Platform {
+  readonly clock: Clock
+  readonly lifecycle: Lifecycle
+  readonly errors: PlatformErrors
+  readonly http: Http
+  readonly random: SecureRandom
+  readonly device: Device
+  readonly links: Links
+  readonly secureStore: SecureStore
+  readonly backButton: BackButton
+  /** the preference store; `openError` tells that it fell back to memory for this run */
+  openPrefs(): Promise<{ prefs: Prefs; openError?: unknown }>
+  /** the documents directory */
+  openDocs(): Promise<Files>
+  packageInstaller(docs: Files | undefined): PackageInstaller
+}

@@ -1,0 +1,117 @@
+import { act, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { docsDir } from './core/docsDir'
+import { reportUiError, setUiErrorHook, uiErrorHook } from './core/uiErrors'
+import { RouteMode } from './data/routeEnums'
+import { makeRoute } from './data/testing/makeRoute'
+import { FakeClock } from './platform/clock.fake'
+import { fakePlatform } from './platform/platform.fake'
+import { openRoute, startUp } from './startup'
+import { AppState } from './state/AppState'
+import { Navigator } from './widgets/nav/Navigator'
+import type { NavKey } from './widgets/nav/rovlyNavKey'
+
+const defaultHook = uiErrorHook()
+afterEach(() => setUiErrorHook(defaultHook))
+
+async function start(configure: (p: ReturnType<typeof fakePlatform>) => void = () => {}) {
+  const platform = fakePlatform()
+  configure(platform)
+  let started: Awaited<ReturnType<typeof startUp>> | undefined
+  await act(async () => {
+    started = await startUp(platform, (view) => render(<>{view}</>))
+  })
+  return { platform, ...started! }
+}
+
+describe('startUp', () => {
+  it('reaches the root view without a documents directory, which stays unset', async () => {
+    await start((p) => (p.docsFail = true))
+    expect(docsDir()).toBeUndefined()
+    expect(await screen.findByRole('heading', { name: 'Что вам ближе?' })).toBeInTheDocument()
+  })
+
+  it('attaches the crash log, loads the catalogue and checks for an update', async () => {
+    const { platform, services } = await start()
+    expect(services.crashLog.text).toContain('запуск приложения')
+    expect(platform.http.requests.map((r) => new URL(r.url).pathname)).toEqual(
+      expect.arrayContaining(['/api/routes', '/download/version.json']),
+    )
+  })
+
+  const libraries: [library: string, toState: boolean][] = [
+    ['gesture', true],
+    ['widgets library', true],
+    ['image resource service', false],
+  ]
+  it.each(libraries)(
+    'a UI error of "%s" reaches the earlier hook and the crash log; AppState: %s',
+    async (library, toState) => {
+      const earlier = vi.fn()
+      setUiErrorHook(earlier)
+      const { app, services } = await start()
+      const onUiError = vi.spyOn(app, 'onUiError')
+      const crashWhat = vi.spyOn(AppState, 'crashWhat')
+      app.walkRoute = makeRoute({ id: 'r-walk' })
+
+      reportUiError({ error: new Error('сбой'), library })
+      expect(earlier).toHaveBeenCalledTimes(1)
+      expect(services.crashLog.text).toContain(`ОШИБКА (${library})`)
+      if (toState) {
+        expect(crashWhat.mock.calls[0]![2]).toBe('r-walk')
+        expect(onUiError).toHaveBeenCalledWith(crashWhat.mock.results[0]!.value)
+      } else expect(onUiError).not.toHaveBeenCalled()
+      crashWhat.mockRestore()
+    },
+  )
+
+  it('passes "" as the route id of a UI error outside a walk', async () => {
+    const { app } = await start()
+    expect(app.walkRoute).toBeUndefined()
+    const crashWhat = vi.spyOn(AppState, 'crashWhat')
+    reportUiError({ error: new Error('сбой'), library: 'gesture' })
+    expect(crashWhat.mock.calls[0]![2]).toBe('')
+    crashWhat.mockRestore()
+  })
+
+  it('offers an ordinary update only with a mode chosen and no walk in progress', async () => {
+    const { app, watcher } = await start()
+    expect(watcher.canShow()).toBe(false)
+    act(() => app.setWorld(RouteMode.vibe))
+    expect(watcher.canShow()).toBe(true)
+    app.walkRoute = makeRoute()
+    expect(watcher.canShow()).toBe(false)
+  })
+})
+
+describe('openRoute', () => {
+  const route = makeRoute({ id: 'r-open' })
+  const navigator = () => new Navigator<unknown>({ root: () => 'root', leave: () => {} })
+
+  it('pushes once the navigator appears within 20 retries of 250 ms, closing pages above the first', () => {
+    const clock = new FakeClock()
+    const key: NavKey = { current: undefined }
+    openRoute(key, clock, route, 0)
+    clock.tick(250 * 19)
+    const nav = navigator()
+    void nav.push({ kind: 'page', render: () => 'other' })
+    key.current = nav as never
+    clock.tick(250)
+    expect(nav.entries).toHaveLength(2)
+    expect(nav.entries[1]!.kind).toBe('page')
+    expect(nav.entries[1]!.render(() => {})).not.toBe('other')
+    clock.tick(10_000)
+    expect(nav.entries).toHaveLength(2)
+  })
+
+  it('gives up after the 20th retry', () => {
+    const clock = new FakeClock()
+    const key: NavKey = { current: undefined }
+    openRoute(key, clock, route, 0)
+    clock.tick(250 * 20)
+    const nav = navigator()
+    key.current = nav as never
+    clock.tick(10_000)
+    expect(nav.entries).toHaveLength(1)
+  })
+})

@@ -1,0 +1,127 @@
+// Start-up: the services come up in a fixed order, then the root view, then the update watcher.
+import { createElement, type ReactNode } from 'react'
+import { RovlyApp } from './app'
+import { CrashLog } from './core/CrashLog'
+import { setDocsDir } from './core/docsDir'
+import { Reminders } from './core/reminders/Reminders'
+import {
+  reportUiError,
+  setUiErrorHook,
+  UI_LIBRARIES,
+  uiErrorHook,
+  type UiErrorDetails,
+} from './core/uiErrors'
+import { ApiRouteRepository } from './data/ApiRouteRepository'
+import type { WalkRoute } from './data/WalkRoute'
+import { RouteDetailScreen } from './features/home/RouteDetailScreen'
+import { offerReminder } from './features/reminders/offerReminder'
+import { UpdateWatcher } from './features/update/UpdateWatcher'
+import type { Clock } from './platform/clock'
+import type { Platform } from './platform/platform'
+import { createServices, type Services } from './services'
+import { AppState } from './state/AppState'
+import { Icon } from './widgets/icons/Icon'
+import { pushPage } from './widgets/nav/pushPage'
+import { rovlyNavKey, type NavKey } from './widgets/nav/rovlyNavKey'
+import { setTopNoticeClock, showTopNotice } from './widgets/TopNotice'
+
+const OPEN_RETRY_MS = 250
+const OPEN_RETRIES = 20
+
+export interface Started {
+  readonly app: AppState
+  readonly services: Services
+  readonly reminders: Reminders
+  readonly watcher: UpdateWatcher
+}
+
+/** Brings the app up on the given platform and hands the root view to `mount`. */
+export async function startUp(platform: Platform, mount: (root: ReactNode) => void): Promise<Started> {
+  const { clock, lifecycle } = platform
+  // the documents directory: without it walk photos and cached stories are off for this run
+  const docs = await platform.openDocs().catch(() => undefined)
+  setDocsDir(docs)
+  const { prefs, openError } = await platform.openPrefs()
+  const crashLog = new CrashLog({ clock, lifecycle, errors: platform.errors })
+  crashLog.attach(prefs)
+  if (openError !== undefined)
+    crashLog.add('·', 'настройки не открылись: ' + crashLog._short(openError, undefined))
+
+  const reminders = new Reminders()
+  const remindersReady = reminders.init(prefs)
+  const services = createServices(platform, prefs, crashLog, docs)
+  const repo = new ApiRouteRepository(platform.http, services.authToken)
+  await remindersReady
+
+  const app = new AppState({
+    repo,
+    prefs,
+    clock,
+    analytics: services.analytics,
+    reviews: services.reviews,
+    walkStats: services.walkStats,
+    authToken: services.authToken,
+    authApi: services.authApi,
+    placesApi: services.places,
+    reminders,
+    lifecycle,
+    appInfo: platform.device,
+    crashLog,
+  })
+  void app.load()
+  void app.initAuth()
+
+  setTopNoticeClock(clock)
+  app.guide.onError = (message) => {
+    const overlay = rovlyNavKey.current?.overlay
+    if (overlay) showTopNotice(overlay, createElement(Icon, { name: 'error' }), message)
+  }
+  app.onRemindOffer = (route, reason) => offerReminder(route, reason, reminders)
+  app.onOpenRoute = (route) => openRoute(rovlyNavKey, clock, route, 0)
+
+  chainUiErrors(crashLog, app)
+  mount(createElement(RovlyApp, { state: app, clock, backButton: platform.backButton }))
+
+  const watcher = UpdateWatcher.start(
+    rovlyNavKey,
+    () => app.world !== undefined && app.walkRoute === undefined,
+    services.updater,
+    lifecycle,
+  )
+  return { app, services, reminders, watcher }
+}
+
+/** Every UI error reaches the hook that was there, the crash log, and, for the UI's own libraries, AppState. */
+function chainUiErrors(crashLog: CrashLog, app: AppState): void {
+  const previous = uiErrorHook()
+  setUiErrorHook((details: UiErrorDetails) => {
+    previous?.(details)
+    crashLog.uiError(details)
+    if ((UI_LIBRARIES as readonly string[]).includes(details.library)) {
+      const routeId = app.walkRoute?.id ?? ''
+      app.onUiError(AppState.crashWhat(details.error, details.stack, routeId))
+    }
+  })
+}
+
+/** Opens a route's page above the first page; waits for the navigator at most 20 × 250 ms. */
+export function openRoute(navKey: NavKey, clock: Clock, route: WalkRoute, attempt: number): void {
+  const nav = navKey.current
+  if (nav !== undefined) {
+    nav.popToFirst()
+    void pushPage(() => createElement(RouteDetailScreen, { route }), { nav })
+  } else if (attempt < OPEN_RETRIES) {
+    clock.setTimeout(() => openRoute(navKey, clock, route, attempt + 1), OPEN_RETRY_MS)
+  }
+}
+
+/** What React reports of render errors goes to the app's UI error hook. */
+export const reactRootOptions = {
+  onCaughtError: (error: unknown, info: { componentStack?: string }) =>
+    reportUiError({ error, stack: stackOf(error, info), library: 'widgets library' }),
+  onUncaughtError: (error: unknown, info: { componentStack?: string }) =>
+    reportUiError({ error, stack: stackOf(error, info), library: 'widgets library' }),
+}
+
+const stackOf = (error: unknown, info: { componentStack?: string }) =>
+  error instanceof Error && error.stack ? error.stack : info.componentStack

@@ -1,0 +1,40 @@
+import type { Analytics } from '../core/Analytics'
+import type { CrashLog } from '../core/CrashLog'
+import type { Reminders } from '../core/reminders/Reminders'
+import type { Reviews } from '../core/Reviews'
+import type { ApiRouteRepository } from '../data/ApiRouteRepository'
+import type { AudioCache } from '../data/AudioCache'
+import type { AuthApi } from '../data/AuthApi'
+import type { AuthToken } from '../data/AuthToken'
+import type { PlacesApi } from '../data/PlacesApi'
+import type { WalkStats } from '../data/WalkStats'
+import type { Clock } from '../platform/clock'
+import type { Lifecycle } from '../platform/lifecycle'
+import type { Prefs } from '../platform/prefs'
+
+/** The services the app state works with; start-up makes one of each. */
+export interface AppStateDeps {
+  readonly repo: ApiRouteRepository
+  readonly prefs: Prefs
+  readonly clock: Clock
+  readonly analytics: Analytics
+  readonly reviews: Reviews
+  readonly walkStats: WalkStats
+  readonly authToken: AuthToken
+  readonly authApi: AuthApi
+  readonly placesApi: PlacesApi
+  readonly reminders: Reminders
+  readonly lifecycle: Lifecycle
+  /** the device's version information */
+  readonly appInfo: { appBuild(): string }
+  readonly crashLog: CrashLog
+  readonly googleSignOut?: () => Promise<void>
+  /** the stored audio stories; one of its own when not given */
+  readonly audioCache?: AudioCache
+}
+
+/** The day and night setting behind `phase` and `isNight`; "auto" follows the sun. */
+export type TimeMode = 'auto' | 'day' | 'night'
+
+// the app never writes "mode"; a text naming no member counts as absent
+export const readTimeMode = (v: string | undefined): TimeMode => (v === 'day' || v === 'night' ? v : 'auto')

@@ -1,0 +1,107 @@
+// Fetching the catalogue for the user's role, with the cache standing in when the back end is out of reach.
+import type { ApiRouteRepository } from '../data/ApiRouteRepository'
+import type { AudioCache } from '../data/AudioCache'
+import type { WalkRoute } from '../data/WalkRoute'
+
+/** What a catalogue fetch changes in the app state. */
+export interface CatalogueHost {
+  allRoutes: readonly WalkRoute[]
+  routesError: unknown
+  loading: boolean
+  readonly isOwner: boolean
+  _forRole(list: readonly WalkRoute[]): readonly WalkRoute[]
+  _saveCache(): void
+  _cachedRoutes(): WalkRoute[]
+}
+
+export interface CatalogueDeps {
+  readonly repo: ApiRouteRepository
+  readonly audioCache: AudioCache
+  /** settles once the account is known, which decides the list asked for */
+  readonly accountReady: Promise<void>
+}
+
+type Fetched = { readonly routes: WalkRoute[] } | { readonly error: unknown }
+
+const ignore = () => {}
+
+/**
+ * Fetches are numbered: one that started before the fetch whose outcome the catalogue shows is dropped,
+ * so a slow, older answer never replaces a newer one. `loading` holds while any load runs.
+ */
+export class CatalogueLoader {
+  private started = 0
+  private shown = 0
+  private running = 0
+
+  constructor(
+    private readonly host: CatalogueHost,
+    private readonly deps: CatalogueDeps,
+    private readonly notify: () => void,
+  ) {}
+
+  /** Sets `loading`, fetches and shows the outcome; never rejects. Leaves the last notify to the caller. */
+  async load(): Promise<void> {
+    const host = this.host
+    this.running++
+    host.loading = true
+    this.notify()
+    const n = ++this.started
+    let fetched: Fetched
+    try {
+      await this.deps.accountReady
+      fetched = { routes: await this.deps.repo.fetchRoutes(host.isOwner) }
+    } catch (error) {
+      fetched = { error }
+    }
+    if (n > this.shown) {
+      this.shown = n
+      if ('routes' in fetched) this.showFetched(fetched.routes)
+      else this.showFailure(fetched.error)
+    }
+    this.running--
+    host.loading = this.running > 0
+  }
+
+  /** Fetches again in the background, without `loading`; a failure leaves the catalogue as it was. */
+  async refresh(): Promise<void> {
+    const n = ++this.started
+    try {
+      const routes = await this.deps.repo.fetchRoutes(this.host.isOwner)
+      if (n <= this.shown) return
+      this.shown = n
+      this.host.allRoutes = this.host._forRole(routes)
+      this.host._saveCache()
+      this.notify()
+    } catch {
+      // the catalogue on screen is still good
+    }
+  }
+
+  private showFetched(routes: readonly WalkRoute[]): void {
+    const host = this.host
+    host.allRoutes = host._forRole(routes)
+    host.routesError = undefined
+    host._saveCache()
+    if (host.allRoutes.length === 0) return
+    const keep = new Set(host.allRoutes.flatMap((r) => r.audio.map((a) => a.id)))
+    this.deps.audioCache.prune(keep).catch(ignore)
+  }
+
+  // The catalogue in memory (an owner's edits included) is newer than the cache; the cache stands in
+  // only when there is nothing to show.
+  private showFailure(error: unknown): void {
+    const host = this.host
+    if (host.allRoutes.length > 0) {
+      host.routesError = undefined
+      return
+    }
+    const cached = host._cachedRoutes()
+    if (cached.length > 0) {
+      host.allRoutes = host._forRole(cached)
+      host.routesError = undefined
+    } else {
+      host.routesError = error
+    }
+  }
+}

@@ -1,0 +1,52 @@
+// The short label of a UI error, used in the "walk_crash" event (route id, ":" and the label: at most 64).
+
+const TYPE_CHARS = 24
+const EVENT_VALUE_CHARS = 63
+
+/** a location at the end of a stack line: URL or path, ":" line, optionally ":" column */
+const LOCATION_RE = /((?:[a-z][a-z0-9+.-]*:\/\/|\/)[^\s()]*?):(\d+)(?::\d+)?\)?\s*$/i
+
+function typeName(error: unknown): string {
+  if (error === null) return 'Null'
+  if (error === undefined) return 'Undefined'
+  if (typeof error === 'object') {
+    const name = (error as { name?: unknown }).name
+    if (error instanceof Error && typeof name === 'string' && name !== '') return name
+    return (error as { constructor?: { name?: unknown } }).constructor?.name?.toString() ?? 'Object'
+  }
+  return Object(error).constructor.name as string
+}
+
+interface Frame {
+  readonly path: string
+  readonly file: string
+  readonly line: string
+}
+
+function frameOf(stackLine: string): Frame | undefined {
+  const m = LOCATION_RE.exec(stackLine)
+  if (m === null) return undefined
+  const path = m[1].replace(/[?#].*$/, '')
+  const base = path.slice(path.lastIndexOf('/') + 1)
+  const file = /^[A-Za-z0-9_]*/.exec(base.replace(/\.[^.]*$/, ''))![0]
+  return file === '' ? undefined : { path, file, line: m[2] }
+}
+
+// the app's own modules are served from /src/ in development; the libraries come from node_modules
+const isOwn = (f: Frame) => f.path.includes('/src/') && !f.path.includes('/node_modules/')
+
+/** e.g. "TypeError.other_screens_88": the error's type and the first frame in the app's own code. */
+export function crashWhat(error: unknown, stack: string | undefined, routeId: string): string {
+  const t = typeName(error)
+    .replace(/[^A-Za-z0-9_]/g, '')
+    .slice(0, TYPE_CHARS)
+  const frames = (stack ?? '')
+    .split('\n')
+    .map(frameOf)
+    .filter((f) => f !== undefined)
+  const frame = frames.find(isOwn) ?? frames[0]
+  const label = frame === undefined ? t : `${t}.${frame.file}_${frame.line}`
+  const b = EVENT_VALUE_CHARS - routeId.length
+  if (b >= 1) return label.slice(0, b) || 'Error'
+  return t || 'Error'
+}

@@ -1,0 +1,107 @@
+// An AppState on in-memory fakes, with the services it was given, for tests.
+import { Analytics } from '../../core/Analytics'
+import { CrashLog } from '../../core/CrashLog'
+import { Reminders, type ReplanOptions } from '../../core/reminders/Reminders'
+import { Reviews } from '../../core/Reviews'
+import { ApiRouteRepository } from '../../data/ApiRouteRepository'
+import { AudioCache } from '../../data/AudioCache'
+import { AuthApi } from '../../data/AuthApi'
+import { AuthToken } from '../../data/AuthToken'
+import { PlacesApi } from '../../data/PlacesApi'
+import { WalkStats } from '../../data/WalkStats'
+import { FakeClock } from '../../platform/clock.fake'
+import { FakePlatformErrors } from '../../platform/errors.fake'
+import type { Http } from '../../platform/http'
+import { FakeHttp } from '../../platform/http.fake'
+import { FakeLifecycle } from '../../platform/lifecycle.fake'
+import { MemoryPrefs } from '../../platform/prefs.memory'
+import { CryptoRandom } from '../../platform/random'
+import { MemorySecureStore } from '../../platform/secureStore.memory'
+import { AppState } from '../AppState'
+
+/** 2025-06-21 12:00 Moscow time (09:00 UTC): the `day` phase. */
+export const MOSCOW_NOON_MS = Date.UTC(2025, 5, 21, 9, 0)
+
+/** Analytics that also keeps every event it was given, as [name, value]. */
+export class RecordingAnalytics extends Analytics {
+  readonly events: [string, string][] = []
+
+  override event(name: string, value = ''): void {
+    this.events.push([name, value])
+    super.event(name, value)
+  }
+
+  /** The recorded events with this name. */
+  named(name: string): string[] {
+    return this.events.filter(([n]) => n === name).map(([, v]) => v)
+  }
+}
+
+/** Reminders whose answers a test sets, recording the replans asked for. */
+export class TestReminders extends Reminders {
+  allowAsk = false
+  launchRoute: string | undefined = undefined
+  readonly replans: ReplanOptions[] = []
+
+  override canAsk(): boolean {
+    return this.allowAsk
+  }
+
+  override takeLaunchRoute(): string | undefined {
+    const id = this.launchRoute
+    this.launchRoute = undefined
+    return id
+  }
+
+  override replan(options: ReplanOptions = {}): Promise<void> {
+    this.replans.push(options)
+    return super.replan(options)
+  }
+
+  /** The user taps a reminder of this route while the app runs. */
+  tap(routeId: string): void {
+    this.openRoute?.(routeId)
+  }
+}
+
+export interface AppStateSetup {
+  http?: Http
+  /** the back end's API address, when not the default */
+  api?: string
+  prefs?: MemoryPrefs
+  store?: MemorySecureStore
+  clock?: FakeClock
+  googleSignOut?: () => Promise<void>
+}
+
+export function makeAppState(setup: AppStateSetup = {}) {
+  const clock = setup.clock ?? new FakeClock(MOSCOW_NOON_MS)
+  const http = setup.http ?? new FakeHttp()
+  const prefs = setup.prefs ?? new MemoryPrefs()
+  const store = setup.store ?? new MemorySecureStore()
+  const api = setup.api
+  const lifecycle = new FakeLifecycle()
+  const authToken = new AuthToken(store, prefs)
+  const analytics = new RecordingAnalytics({ clock, http, random: new CryptoRandom(), api })
+  const crashLog = new CrashLog({ clock, lifecycle, errors: new FakePlatformErrors(), origin: '' })
+  const reminders = new TestReminders()
+  const audioCache = new AudioCache()
+  const app = new AppState({
+    repo: new ApiRouteRepository(http, authToken, api),
+    prefs,
+    clock,
+    analytics,
+    reviews: new Reviews({ http, random: new CryptoRandom(), analytics, api }),
+    walkStats: new WalkStats(http, api),
+    authToken,
+    authApi: new AuthApi(http, authToken, api),
+    placesApi: new PlacesApi(http, authToken, api),
+    reminders,
+    lifecycle,
+    appInfo: { appBuild: () => '7' },
+    crashLog,
+    googleSignOut: setup.googleSignOut,
+    audioCache,
+  })
+  return { app, clock, http, prefs, store, lifecycle, authToken, analytics, crashLog, reminders, audioCache }
+}

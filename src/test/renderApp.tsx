@@ -1,0 +1,15 @@
+import { render } from '@testing-library/react'
+import { RovlyApp } from '../app'
+import { FakeBackButton } from '../platform/backButton.fake'
+import { FakeClock } from '../platform/clock.fake'
+import { StubApp } from './stubApp'
+
+/** The whole app over a stub state, a fake clock and a back button the test presses. */
+export function renderApp(over: Partial<StubApp> = {}) {
+  const app = new StubApp()
+  Object.assign(app, over)
+  const clock = new FakeClock()
+  const back = new FakeBackButton()
+  const view = render(<RovlyApp state={app.asApp} clock={clock} backButton={back} />)
+  return { app, clock, back, view }
+}

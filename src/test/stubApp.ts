@@ -1,0 +1,47 @@
+// A stand-in for AppState with the fields the frame's views read, for view tests that need no catalogue
+// logic. Tests change it with `set`, which notifies like AppState's own operations.
+import { vi } from 'vitest'
+import { setLightTheme } from '../core/lightTheme'
+import { Observable } from '../core/Observable'
+import type { Account } from '../data/Account'
+import type { Place } from '../data/Place'
+import type { RouteMode } from '../data/routeEnums'
+import type { WalkRoute } from '../data/WalkRoute'
+import type { AppState } from '../state/AppState'
+
+export class StubApp extends Observable {
+  world: RouteMode | undefined = undefined
+  light = false
+  tab = 0
+  loading = false
+  routesError: unknown = undefined
+  routes: readonly WalkRoute[] = []
+  places: readonly Place[] = []
+  account: Account | undefined = undefined
+  isOwner = false
+  walkRoute: WalkRoute | undefined = undefined
+  finishedRecord: unknown = undefined
+  arrived = false
+
+  readonly finishNow = vi.fn(() => this.set({ finishedRecord: {} }))
+  readonly load = vi.fn(() => Promise.resolve())
+  readonly setWorld = vi.fn((mode: RouteMode) => this.set({ world: mode }))
+
+  goTab(i: number): void {
+    this.set({ tab: i })
+  }
+
+  setLight(on: boolean): void {
+    setLightTheme(on)
+    this.set({ light: on })
+  }
+
+  set(patch: Partial<Omit<StubApp, 'set' | 'finishNow' | 'load' | 'setWorld'>>): void {
+    Object.assign(this, patch)
+    this.notify()
+  }
+
+  get asApp(): AppState {
+    return this as unknown as AppState
+  }
+}

@@ -1,0 +1,39 @@
+// The Material Symbols the app draws (400 weight, outlined; "Fill" names the filled variant). Bundled as
+// text, so no icon font and no request at run time.
+import addRoad from '@material-symbols/svg-400/outlined/add_road.svg?raw'
+import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw'
+import arrowForward from '@material-symbols/svg-400/outlined/arrow_forward.svg?raw'
+import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw'
+import directionsWalk from '@material-symbols/svg-400/outlined/directions_walk.svg?raw'
+import error from '@material-symbols/svg-400/outlined/error.svg?raw'
+import homeFill from '@material-symbols/svg-400/outlined/home-fill.svg?raw'
+import home from '@material-symbols/svg-400/outlined/home.svg?raw'
+import mapFill from '@material-symbols/svg-400/outlined/map-fill.svg?raw'
+import map from '@material-symbols/svg-400/outlined/map.svg?raw'
+import menuBookFill from '@material-symbols/svg-400/outlined/menu_book-fill.svg?raw'
+import menuBook from '@material-symbols/svg-400/outlined/menu_book.svg?raw'
+import personFill from '@material-symbols/svg-400/outlined/person-fill.svg?raw'
+import person from '@material-symbols/svg-400/outlined/person.svg?raw'
+import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw'
+import wifiOff from '@material-symbols/svg-400/outlined/wifi_off.svg?raw'
+
+export const symbols = {
+  addRoad,
+  arrowBack,
+  arrowForward,
+  chevronRight,
+  directionsWalk,
+  error,
+  home,
+  homeFill,
+  map,
+  mapFill,
+  menuBook,
+  menuBookFill,
+  person,
+  personFill,
+  refresh,
+  wifiOff,
+} as const
+
+export type SymbolName = keyof typeof symbols

@@ -1,0 +1,113 @@
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { useLight } from '../../core/useThemeColors'
+import type { BackButton } from '../../platform/backButton'
+import type { Clock } from '../../platform/clock'
+import { DialogLayer } from './DialogLayer'
+import { Navigator, type Close } from './Navigator'
+import './NavigatorView.css'
+import { PageContext } from './pageContext'
+import { rovlyNavKey, type AppNavigator } from './rovlyNavKey'
+import { SheetLayer } from './SheetLayer'
+import { StackLayers, type Layer } from './StackLayers'
+
+export interface NavigatorViewProps {
+  /** The first page; it stays under everything pushed later. */
+  root: ReactNode
+  /** Times the transitions, so a test can run them on a fake clock. */
+  clock: Clock
+  backButton: BackButton
+}
+
+/**
+ * The app's navigator on screen: the pages stacked, sheets and dialogs over them, and the overlay for
+ * notices on top. Sets `rovlyNavKey` while mounted and takes the back presses.
+ */
+export function NavigatorView({ root, clock, backButton }: NavigatorViewProps) {
+  const [nav] = useState(() => new Navigator<ReactNode>({ root: () => null, leave: () => backButton.exit() }))
+  const [stack] = useState(() => new StackLayers(nav, clock))
+  const layers = useSyncExternalStore(stack.subscribe, () => stack.layers)
+
+  useEffect(() => {
+    stack.sync()
+    return nav.subscribe(stack.sync)
+  }, [nav, stack])
+
+  useEffect(() => {
+    rovlyNavKey.current = nav
+    const off = backButton.onBack(() => nav.back())
+    return () => {
+      off()
+      if (rovlyNavKey.current === nav) rovlyNavKey.current = undefined
+    }
+  }, [nav, backButton])
+
+  const overlayRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      setOverlay(nav, el ?? undefined)
+    },
+    [nav],
+  )
+
+  const topPage = layers.findLastIndex((l) => l.entry.kind === 'page' && l.phase !== 'leaving')
+  return (
+    <div className="rv-nav">
+      {layers.map((layer, i) => (
+        <LayerView
+          key={layer.entry.id}
+          nav={nav}
+          layer={layer}
+          root={layer.entry.id === 0 ? root : undefined}
+          covered={i < topPage}
+        />
+      ))}
+      <div className="rv-nav-overlay" ref={overlayRef} />
+    </div>
+  )
+}
+
+function setOverlay(nav: AppNavigator, el: HTMLElement | undefined): void {
+  nav.overlay = el
+}
+
+interface LayerViewProps {
+  nav: AppNavigator
+  layer: Layer<ReactNode>
+  /** Only for the first page, whose content comes from the view's own props. */
+  root: ReactNode
+  /** A page lies above this one. */
+  covered: boolean
+}
+
+const LayerView = memo(function LayerView({ nav, layer, root, covered }: LayerViewProps) {
+  // a theme change repaints pushed pages too, also those that colour themselves from the process-wide flag
+  useLight()
+  const { entry, phase } = layer
+  const opened = phase !== 'entering'
+  const page = useMemo(() => ({ nav, entry, opened }), [nav, entry, opened])
+  const close: Close = useCallback((result) => nav.remove(entry, result), [nav, entry])
+  const content = entry.id === 0 ? root : entry.render(close)
+  const open = phase !== 'leaving'
+  const hidden = covered || !open
+
+  let view: ReactNode
+  if (entry.kind === 'page') {
+    view = (
+      <div className="rv-page" data-phase={phase} inert={hidden} aria-hidden={hidden || undefined}>
+        {content}
+      </div>
+    )
+  } else if (entry.kind === 'sheet') {
+    view = (
+      <SheetLayer entry={entry} open={open} onDismiss={close}>
+        {content}
+      </SheetLayer>
+    )
+  } else {
+    view = (
+      <DialogLayer entry={entry} open={open} onDismiss={close}>
+        {content}
+      </DialogLayer>
+    )
+  }
+  return <PageContext value={page}>{view}</PageContext>
+})

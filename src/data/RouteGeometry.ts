@@ -64,8 +64,9 @@ export class RouteGeometry {
     const n = path.length
     if (n < 2) return undefined
     const kx = mPerDegLng(pos.lat)
-    const ds = new Float64Array(n - 1)
-    const ts = new Float64Array(n - 1)
+    // asked on every fix: the per-segment scratch is made once per geometry
+    const ds = (this._ds ??= new Float64Array(n - 1))
+    const ts = (this._ts ??= new Float64Array(n - 1))
     let least = Infinity
     for (let k = 0; k < n - 1; k++) {
       const a = path[k]
@@ -93,6 +94,9 @@ export class RouteGeometry {
     if (best < 0) return undefined // a position that is not a number
     return { d: ds[best], m: bestM, progress: best + ts[best] }
   }
+
+  private _ds: Float64Array | undefined
+  private _ts: Float64Array | undefined
 
   private _clampM(m: number): number {
     return Math.min(Math.max(m, 0), this.lengthM)

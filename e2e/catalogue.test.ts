@@ -16,9 +16,10 @@ test('the home page lists the published routes, fetched without a token', async 
   await page.goto('/')
   await page.getByRole('button', { name: /^Экскурсии: / }).click()
 
-  const list = page.getByRole('tabpanel', { name: 'Главная' }).getByRole('list')
-  for (const title of titles(true)) await expect(list.getByText(title, { exact: true })).toBeVisible()
-  await expect(list.getByRole('listitem')).toHaveCount(titles(true).length)
+  const home = page.getByRole('tabpanel', { name: 'Главная' })
+  for (const title of titles(true)) await expect(home.getByText(title, { exact: true })).toBeVisible()
+  // one of them is the recommendation above the list
+  await expect(home.getByRole('list').getByRole('listitem')).toHaveCount(titles(true).length - 1)
   for (const title of titles(false)) await expect(page.getByText(title)).toHaveCount(0)
   expect(titles(false).length).toBeGreaterThan(0)
 

@@ -36,11 +36,12 @@ test('the first start asks for a mode; the choice opens the shell and survives a
   await page.getByRole('button', { name: TOUR }).click()
   await expect(bar(page).getByRole('tab', { name: 'Главная', selected: true })).toBeVisible()
   const tour = titlesOf('tour')
-  await expect(home(page).getByRole('listitem')).toHaveCount(tour.length)
+  // one of them is the recommendation above the list
+  await expect(home(page).getByRole('listitem')).toHaveCount(tour.length - 1)
   for (const t of tour) await expect(home(page).getByText(t, { exact: true })).toBeVisible()
 
   await page.reload()
-  await expect(home(page).getByRole('listitem')).toHaveCount(tour.length)
+  await expect(home(page).getByRole('listitem')).toHaveCount(tour.length - 1)
   await expect(page.getByRole('heading', { name: 'Что вам ближе?' })).toHaveCount(0)
 })
 

@@ -6,25 +6,36 @@ import { Shell } from './features/home/Shell'
 import { OnboardingScreen } from './features/onboarding/OnboardingScreen'
 import type { BackButton } from './platform/backButton'
 import type { Clock } from './platform/clock'
+import type { Device } from './platform/device'
+import type { Frames } from './platform/frames'
 import { AppScope, useAppState } from './state/AppScope'
 import type { AppState } from './state/AppState'
 import './styles/fonts'
 import './styles/theme.css'
 import { ClockScope, useClock } from './widgets/ClockScope'
+import { DeviceScope } from './widgets/DeviceScope'
+import { FramesScope } from './widgets/FramesScope'
 import { NavigatorView } from './widgets/nav/NavigatorView'
 
 export interface RovlyAppProps {
   readonly state: AppState
   readonly clock: Clock
   readonly backButton: BackButton
+  /** without them animations show their resting picture and taps give no haptic */
+  readonly frames?: Frames
+  readonly device?: Device
 }
 
 /** The top of the view tree: the one AppState above every screen. */
-export function RovlyApp({ state, clock, backButton }: RovlyAppProps) {
+export function RovlyApp({ state, clock, backButton, frames, device }: RovlyAppProps) {
   return (
     <AppScope value={state}>
       <ClockScope value={clock}>
-        <_ThemedApp backButton={backButton} />
+        <FramesScope value={frames}>
+          <DeviceScope value={device}>
+            <_ThemedApp backButton={backButton} />
+          </DeviceScope>
+        </FramesScope>
       </ClockScope>
     </AppScope>
   )

@@ -4,10 +4,13 @@ import { BrowserClock } from './platform/clock.browser'
 import { BrowserDevice } from './platform/device.browser'
 import { BrowserPlatformErrors } from './platform/errors.browser'
 import { IdbFiles } from './platform/files.idb'
+import { BrowserFrames } from './platform/frames.browser'
 import { MemoryFiles } from './platform/files.memory'
 import { FetchHttp } from './platform/http.browser'
 import { BrowserLifecycle } from './platform/lifecycle.browser'
 import { BrowserLinks } from './platform/links.browser'
+import { BrowserLocation } from './platform/location.browser'
+import { ScriptedLocation } from './platform/location.scripted'
 import { BrowserPackageInstaller } from './platform/packageInstaller.browser'
 import type { Platform } from './platform/platform'
 import { openPrefs } from './platform/prefs.idb'
@@ -18,6 +21,7 @@ export function browserPlatform(): Platform {
   const clock = new BrowserClock()
   return {
     clock,
+    frames: new BrowserFrames(),
     lifecycle: new BrowserLifecycle(),
     errors: new BrowserPlatformErrors(),
     http: new FetchHttp(clock),
@@ -26,6 +30,8 @@ export function browserPlatform(): Platform {
     links: new BrowserLinks(),
     secureStore: new WebCryptoSecureStore(),
     backButton: new BrowserBackButton(),
+    // a test build walks on positions the browser test pushes: window.__rovly.platform.location
+    location: import.meta.env.VITE_TEST_HANDLES ? new ScriptedLocation(clock) : new BrowserLocation(),
     openPrefs: () => openPrefs(),
     openDocs: () => IdbFiles.open(),
     // without the documents directory the package waits in memory

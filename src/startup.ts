@@ -12,6 +12,7 @@ import {
   type UiErrorDetails,
 } from './core/uiErrors'
 import { ApiRouteRepository } from './data/ApiRouteRepository'
+import { LocationService } from './data/location/LocationService'
 import type { WalkRoute } from './data/WalkRoute'
 import { RouteDetailScreen } from './features/home/RouteDetailScreen'
 import { offerReminder } from './features/reminders/offerReminder'
@@ -67,6 +68,11 @@ export async function startUp(platform: Platform, mount: (root: ReactNode) => vo
     lifecycle,
     appInfo: platform.device,
     crashLog,
+    location: new LocationService({ platform: platform.location, clock, lifecycle }),
+    random: platform.random,
+    keepAwake: services.keepAwake,
+    buzz: services.buzz,
+    gallery: services.gallery,
   })
   void app.load()
   void app.initAuth()
@@ -80,7 +86,15 @@ export async function startUp(platform: Platform, mount: (root: ReactNode) => vo
   app.onOpenRoute = (route) => openRoute(rovlyNavKey, clock, route, 0)
 
   chainUiErrors(crashLog, app)
-  mount(createElement(RovlyApp, { state: app, clock, backButton: platform.backButton }))
+  mount(
+    createElement(RovlyApp, {
+      state: app,
+      clock,
+      backButton: platform.backButton,
+      frames: platform.frames,
+      device: platform.device,
+    }),
+  )
 
   const watcher = UpdateWatcher.start(
     rovlyNavKey,

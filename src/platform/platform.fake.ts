@@ -3,10 +3,12 @@ import { FakeClock } from './clock.fake'
 import { FakeDevice } from './device.fake'
 import { FakePlatformErrors } from './errors.fake'
 import type { Files } from './files'
+import { FakeFrames } from './frames.fake'
 import { MemoryFiles } from './files.memory'
 import { FakeHttp, type FakeHandler } from './http.fake'
 import { FakeLifecycle } from './lifecycle.fake'
 import { FakeLinks } from './links.fake'
+import { FakeLocation } from './location.fake'
 import { FakePackageInstaller } from './packageInstaller.fake'
 import type { Platform } from './platform'
 import { MemoryPrefs } from './prefs.memory'
@@ -19,6 +21,7 @@ export function fakePlatform(http: FakeHandler = () => ({ status: 200, json: [] 
   const prefs = new MemoryPrefs()
   const platform = {
     clock: new FakeClock(Date.UTC(2026, 5, 1, 9)),
+    frames: new FakeFrames(),
     lifecycle: new FakeLifecycle(),
     errors: new FakePlatformErrors(),
     http: new FakeHttp(http),
@@ -27,6 +30,7 @@ export function fakePlatform(http: FakeHandler = () => ({ status: 200, json: [] 
     links: new FakeLinks(),
     secureStore: new MemorySecureStore(),
     backButton: new FakeBackButton(),
+    location: new FakeLocation(),
     prefs,
     docs,
     docsFail: false,

@@ -3,9 +3,11 @@ import type { Clock } from './clock'
 import type { Device } from './device'
 import type { PlatformErrors } from './errors'
 import type { Files } from './files'
+import type { Frames } from './frames'
 import type { Http } from './http'
 import type { Lifecycle } from './lifecycle'
 import type { Links } from './links'
+import type { PlatformLocation } from './location'
 import type { PackageInstaller } from './packageInstaller'
 import type { Prefs } from './prefs'
 import type { SecureRandom } from './random'
@@ -14,6 +16,7 @@ import type { SecureStore } from './secureStore'
 /** Everything the app takes from the phone or the browser; start-up receives one, tests a bundle of fakes. */
 export interface Platform {
   readonly clock: Clock
+  readonly frames: Frames
   readonly lifecycle: Lifecycle
   readonly errors: PlatformErrors
   readonly http: Http
@@ -22,6 +25,7 @@ export interface Platform {
   readonly links: Links
   readonly secureStore: SecureStore
   readonly backButton: BackButton
+  readonly location: PlatformLocation
   /** the preference store; `openError` tells that it fell back to memory for this run */
   openPrefs(): Promise<{ prefs: Prefs; openError?: unknown }>
   /** the documents directory */

@@ -3,9 +3,14 @@ import { Observable } from '../core/Observable'
 import type { RemindInput } from '../core/reminders/Reminders'
 import { isNightNow, phaseNow, type DayPhase } from '../core/sunTimes'
 import type { Account } from '../data/Account'
+import type { LocationService } from '../data/location/LocationService'
 import type { ApiRouteRepository } from '../data/ApiRouteRepository'
 import { AudioCache } from '../data/AudioCache'
 import { HistoryStore, type WalkSummary } from '../data/HistoryStore'
+import type { ReadonlyObservableValue } from '../core/ObservableValue'
+import type { WalkPhoto, WalkRecord } from '../data/WalkRecord'
+import type { WalkProgress } from '../data/WalkProgress'
+import type { LatLng } from '../platform/geo'
 import type { Place } from '../data/Place'
 import { RouteMode } from '../data/routeEnums'
 import type { WalkRoute } from '../data/WalkRoute'
@@ -19,10 +24,13 @@ import { readRoutesCache, writeRoutesCache } from './catalogueCache'
 import { CatalogueLoader } from './catalogueLoader'
 import { CatalogueViews } from './catalogueViews'
 import { crashWhat } from './crashWhat'
+import type { Fix, GeoTracker } from './GeoTracker'
 import { OwnerEditing } from './ownerEditing'
 import { atOffset, whyFor } from './ranking'
 import { ReminderBridge } from './reminderBridge'
 import { remindInput } from './remindInput'
+import { WalkEngine } from './WalkEngine'
+import type { WhereStep, WhereWhy } from './WhereCheck'
 
 export type { AppStateDeps, TimeMode } from './appStateDeps'
 
@@ -41,6 +49,8 @@ const ignore = () => {}
 export class AppState extends Observable {
   announced = false
   readonly repo: ApiRouteRepository
+  /** whether and how the phone's position can be used; the start of a walk asks it */
+  readonly location: LocationService
   readonly prefs: Prefs
   world: RouteMode | undefined = undefined
   timeMode: TimeMode = 'auto'
@@ -64,11 +74,30 @@ export class AppState extends Observable {
   pendingRouteId: string | undefined = undefined
   account: Account | undefined = undefined
 
-  // the walk in progress
+  // the walk in progress; the walk engine keeps the rest of it
+  /** the route as walked; set while a walk is in progress */
   walkRoute: WalkRoute | undefined = undefined
-  finishedRecord: unknown = undefined
+  /** the finished walk's record while its replay shows */
+  finishedRecord: WalkRecord | undefined = undefined
+  /** index in `walkRoute.stops` of the stop ahead */
+  focusStop = 0
+  /** index of the stop the walker is at */
+  atStop: number | undefined = undefined
+  /** the last filtered position */
+  position: LatLng | undefined = undefined
+  /** metres to the focus stop; none without a good estimate */
+  focusDistanceM: number | undefined = undefined
+  walkProgress: WalkProgress | undefined = undefined
+  /** replaced, never changed in place */
+  walkPhotos: readonly WalkPhoto[] = []
+  hintText: string | undefined = undefined
+  /** hints shown since the app started: the hint banner's key */
+  hintSeq = 0
+  /** the start-turn prompt is due; read and reset by its view */
+  startTurnPending = false
   arrived = false
   gpsOn = false
+  /** only the walk start flow sets and reads it */
   withoutGps = false
   /** epoch milliseconds of the last begin, arrival or finish of a walk */
   lastTransitionAt = 0
@@ -81,6 +110,7 @@ export class AppState extends Observable {
   private readonly session: AccountSession
   private readonly loader: CatalogueLoader
   private _guide: AudioGuide | undefined
+  private readonly walk: WalkEngine
 
   constructor(deps: AppStateDeps) {
     super()
@@ -88,10 +118,13 @@ export class AppState extends Observable {
     const notify = () => this.notify()
     this.deps = deps
     this.repo = deps.repo
+    this.location = deps.location
     this.prefs = prefs
-    this.historyStore = new HistoryStore(prefs)
+    this.historyStore =
+      deps.historyStore ?? new HistoryStore(prefs, undefined, (what, e) => this.log(what, e))
     this.editing = new OwnerEditing(this, deps, notify)
     this.reminderBridge = new ReminderBridge(this, { ...deps, log: (what, e) => this.log(what, e) }, notify)
+    this.walk = new WalkEngine(this, { ...deps, historyStore: this.historyStore }, notify)
     deps.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state))
     this.world = RouteMode.byName(prefs.getString('world'))
     this.timeMode = readTimeMode(prefs.getString('mode'))
@@ -365,18 +398,144 @@ export class AppState extends Observable {
     this.reminderBridge.afterLoad()
   }
 
-  // ---- lifecycle and the walk
+  // ---- the walk
+
+  /** The app's one position tracker. */
+  get _geo(): GeoTracker {
+    return this.walk.geo
+  }
+
+  /** The walker's published position, for the progress line and the live map. */
+  get fix(): ReadonlyObservableValue<Fix | undefined> {
+    return this.walk.geo.fix
+  }
+
+  get lengthM(): number {
+    return this.walk.lengthM
+  }
+
+  get stopsTotal(): number {
+    return this.walk.stopsTotal
+  }
+
+  get stopsReached(): number {
+    return this.walk.stopsReached
+  }
+
+  get walkMinutes(): number {
+    return this.walk.walkMinutes
+  }
+
+  get walkSeen(): boolean {
+    return this.walk.walkSeen
+  }
+
+  get coreDone(): boolean {
+    return this.walk.coreDone
+  }
+
+  get countsNow(): boolean {
+    return this.walk.countsNow
+  }
+
+  get signalTip(): boolean {
+    return this.walk.geo.signalTip
+  }
+
+  get approximateGeo(): boolean {
+    return this.walk.geo.approximate
+  }
+
+  get whereStep(): WhereStep {
+    return this.walk.where.step
+  }
+
+  get whereWhy(): WhereWhy {
+    return this.walk.where.why
+  }
+
+  get whereSearching(): boolean {
+    return this.walk.where.searching
+  }
+
+  get whereGaveUp(): boolean {
+    return this.walk.where.gaveUp
+  }
+
+  /** Begins a walk on the route as walked with the current metro-legs setting; location only when `useGps`. */
+  startWalk(route: WalkRoute, useGps = true): void {
+    this.walk._begin(route, useGps, this.viaMetro)
+  }
+
+  /** Turns location on for the walk, through the settings when it is off or blocked; never rejects. */
+  enableGps(): Promise<void> {
+    return this.walk.enableGps()
+  }
+
+  dismissHint(): void {
+    this.walk.hints.dismissHint()
+  }
+
+  closeSignalTip(): void {
+    this.walk.geo.closeTip()
+    this.notify()
+  }
+
+  whereAsk(): void {
+    if (this.walk.walking && this.gpsOn) this.walk.where.askNow()
+  }
+
+  whereYes(): void {
+    this.walk.where.yes()
+  }
+
+  whereNo(): void {
+    this.walk.where.no()
+  }
+
+  whereDismiss(): void {
+    this.walk.where.dismiss()
+  }
+
+  _searchAgain(): void {
+    this.walk._searchAgain()
+  }
+
+  /** Saves the photo to the gallery and, during a walk, adds it to the walk (12 at most). */
+  addWalkPhoto(bytes: Uint8Array): Promise<{ inGallery: boolean; inWalk: boolean }> {
+    return this.walk.addWalkPhoto(bytes)
+  }
+
+  /** Finishes the walk in progress; nothing while no walk runs or its result shows. */
+  finishNow(): void {
+    const route = this.walkRoute
+    if (route !== undefined && this.finishedRecord === undefined) this.walk.finish._complete(route)
+  }
+
+  /** The arrival bar's "Завершить". */
+  finishWalk(): void {
+    this.finishNow()
+  }
+
+  /** Leaves the walk, finished or not, and shows the home tab. */
+  endWalk(quit = true): void {
+    this.walk.finish.endWalk(quit)
+  }
+
+  _saveWalk(force = false): void {
+    this.walk.saving._saveWalk(force)
+  }
+
+  /** Resumes or closes a saved walk at the end of a load. */
+  _restoreWalk(): void {
+    this.walk.saving._restoreWalk()
+  }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
     if (state !== 'resumed') this.deps.analytics.flush().catch(ignore)
     else if (!this.loading) void this.deps.reminders.replan().catch(ignore)
+    this.walk.didChangeAppLifecycleState(state)
   }
-
-  /** Finishes the walk in progress; nothing while no walk runs or its result shows. */
-  finishNow(): void {}
-
-  /** Resumes or closes a saved walk at the end of a load. */
-  _restoreWalk(): void {}
 
   /** A UI error right after a walk began, arrived or finished ends the walk and shows the home tab. */
   onUiError(label: string): void {
@@ -388,7 +547,11 @@ export class AppState extends Observable {
     this.deps.analytics.event('walk_crash', route.id + ':' + label)
     // not within the failing frame: on the next turn of the event loop
     this.deps.clock.setTimeout(() => {
-      this._dropWalk()
+      try {
+        this.endWalk(false)
+      } catch {
+        this._dropWalk()
+      }
       this.healing = false
       this.notify()
     }, 0)
@@ -400,11 +563,7 @@ export class AppState extends Observable {
   }
 
   private _dropWalk(): void {
-    this.walkRoute = undefined
-    this.finishedRecord = undefined
-    this.arrived = false
-    this.gpsOn = false
-    this.tab = 0
+    this.walk.saving._dropWalk()
   }
 
   private log(what: string, e: unknown): void {

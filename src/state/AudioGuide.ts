@@ -1,5 +1,6 @@
 import { Observable } from '../core/Observable'
 import type { RouteAudio } from '../data/routeParts'
+import type { WalkProgress } from '../data/WalkProgress'
 import type { Prefs } from '../platform/prefs'
 
 const ON_PREF = 'audio_guide'
@@ -31,5 +32,22 @@ export class AudioGuide extends Observable {
   /** Downloads the stories into the audio cache; false when they could not be had. */
   async prepare(_audio: readonly RouteAudio[]): Promise<boolean> {
     return false
+  }
+
+  /** A walk begins: its stories, its progress and the saved story states (none for a new walk). */
+  begin(_stories: readonly RouteAudio[], _progress: WalkProgress, _states: readonly number[]): void {}
+
+  /** The walker's metres along the walked path; none is ignored. */
+  onPosition(_m: number | undefined): void {}
+
+  /** The walk finished: the stories still ahead are queued. */
+  finishing(): void {}
+
+  /** The walk was left. */
+  end(): void {}
+
+  /** One state per story for the saved walk: 0 ahead or queued, 1 heard, 2 missed. */
+  snapshot(): number[] {
+    return []
   }
 }

@@ -1,16 +1,22 @@
 import type { Analytics } from '../core/Analytics'
+import type { Buzz } from '../core/Buzz'
 import type { CrashLog } from '../core/CrashLog'
+import type { KeepAwake } from '../core/KeepAwake'
+import type { PhoneGallery } from '../core/PhoneGallery'
 import type { Reminders } from '../core/reminders/Reminders'
 import type { Reviews } from '../core/Reviews'
 import type { ApiRouteRepository } from '../data/ApiRouteRepository'
 import type { AudioCache } from '../data/AudioCache'
 import type { AuthApi } from '../data/AuthApi'
 import type { AuthToken } from '../data/AuthToken'
+import type { HistoryStore } from '../data/HistoryStore'
+import type { LocationService } from '../data/location/LocationService'
 import type { PlacesApi } from '../data/PlacesApi'
 import type { WalkStats } from '../data/WalkStats'
 import type { Clock } from '../platform/clock'
 import type { Lifecycle } from '../platform/lifecycle'
 import type { Prefs } from '../platform/prefs'
+import type { SecureRandom } from '../platform/random'
 
 /** The services the app state works with; start-up makes one of each. */
 export interface AppStateDeps {
@@ -31,6 +37,15 @@ export interface AppStateDeps {
   readonly googleSignOut?: () => Promise<void>
   /** the stored audio stories; one of its own when not given */
   readonly audioCache?: AudioCache
+  /** the walk's position */
+  readonly location: LocationService
+  /** for the walk id */
+  readonly random: SecureRandom
+  readonly keepAwake: KeepAwake
+  readonly buzz: Buzz
+  readonly gallery: PhoneGallery
+  /** the walk history; one over the preference store and start-up's documents directory when not given */
+  readonly historyStore?: HistoryStore
 }
 
 /** The day and night setting behind `phase` and `isNight`; "auto" follows the sun. */

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { Account } from '../data/Account'
 import { Place } from '../data/Place'
 import { makeRoute } from '../data/testing/makeRoute'
+import { makeSummary } from '../data/testing/makeWalkRecord'
 import type { WalkRoute } from '../data/WalkRoute'
 import type { HttpRequest } from '../platform/http'
 import { FakeHttp, type FakeReply } from '../platform/http.fake'
@@ -114,16 +115,17 @@ describe('editing routes', () => {
 describe('deleting a walk from the history', () => {
   it('removes the stored walk and rewrites the summaries, also for an id without a summary', async () => {
     const { app, analytics } = makeAppState()
-    app.history = [{ id: 'w-1' }, { id: 'w-2' }]
+    app.history = [makeSummary('w-1'), makeSummary('w-2')]
     const before = app.history
     const remove = vi.spyOn(app.historyStore, 'delete')
     const write = vi.spyOn(app.historyStore, 'writeSummaries')
     await app.deleteHistory('w-1')
     await app.deleteHistory('w-9')
     expect(remove.mock.calls).toEqual([['w-1'], ['w-9']])
-    expect(write.mock.calls).toEqual([[[{ id: 'w-2' }]], [[{ id: 'w-2' }]]])
-    expect([before, analytics.named('history_delete')]).toEqual([
-      [{ id: 'w-1' }, { id: 'w-2' }],
+    const written = write.mock.calls.map(([list]) => list.map((s) => s.id))
+    expect(written).toEqual([['w-2'], ['w-2']])
+    expect([before.map((s) => s.id), analytics.named('history_delete')]).toEqual([
+      ['w-1', 'w-2'],
       ['', ''],
     ])
   })

@@ -6,6 +6,7 @@ import { FakeHttp } from '../platform/http.fake'
 import { MemoryPrefs } from '../platform/prefs.memory'
 import { catalogueHandler, heldReply, isPublicList, listReply } from './testing/catalogueReplies'
 import { makeAppState } from './testing/makeAppState'
+import type { WalkRecord } from '../data/WalkRecord'
 
 const a = makeRoute({ id: 'a' })
 const b = makeRoute({ id: 'b' })
@@ -52,7 +53,7 @@ describe('opening a tapped reminder', () => {
     const { app, reminders, opened } = await watched()
     await app.load()
     app.walkRoute = a
-    app.finishedRecord = {}
+    app.finishedRecord = {} as WalkRecord // only its presence matters here
     reminders.tap('b')
     expect(opened).toEqual(['b'])
   })

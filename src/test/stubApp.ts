@@ -22,7 +22,26 @@ export class StubApp extends Observable {
   walkRoute: WalkRoute | undefined = undefined
   finishedRecord: unknown = undefined
   arrived = false
+  recommended: WalkRoute | undefined = undefined
+  isNight = false
+  doneCount = 0
+  totalCount = 0
+  allDone = false
 
+  /** the routes of the mode, in their order */
+  get feed(): readonly WalkRoute[] {
+    return this.routes
+  }
+
+  whyFor(_route: WalkRoute): string {
+    return ''
+  }
+
+  isDone(_id: string): boolean {
+    return false
+  }
+
+  readonly nextRecommendation = vi.fn()
   readonly finishNow = vi.fn(() => this.set({ finishedRecord: {} }))
   readonly load = vi.fn(() => Promise.resolve())
   readonly setWorld = vi.fn((mode: RouteMode) => this.set({ world: mode }))
@@ -36,7 +55,9 @@ export class StubApp extends Observable {
     this.set({ light: on })
   }
 
-  set(patch: Partial<Omit<StubApp, 'set' | 'finishNow' | 'load' | 'setWorld'>>): void {
+  set(
+    patch: Partial<Omit<StubApp, 'set' | 'finishNow' | 'load' | 'setWorld' | 'feed' | 'nextRecommendation'>>,
+  ): void {
     Object.assign(this, patch)
     this.notify()
   }

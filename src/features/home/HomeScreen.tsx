@@ -1,105 +1,147 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { display } from '../../core/theme'
-import { useThemeColors } from '../../core/useThemeColors'
-import { distanceLabel, durationLabel } from '../../data/routeLabels'
+import { RouteMode, type RouteCategory } from '../../data/routeEnums'
 import type { WalkRoute } from '../../data/WalkRoute'
 import { useApp, useAppState } from '../../state/AppScope'
 import { FilledButton } from '../../widgets/FilledButton'
 import { Icon } from '../../widgets/icons/Icon'
+import { pushPage } from '../../widgets/nav/pushPage'
 import { useNavigator } from '../../widgets/nav/usePage'
+import { RovlyLoader } from '../../widgets/RovlyLoader'
+import { ScaleDown } from '../../widgets/ScaleDown'
 import { Wordmark } from '../../widgets/Wordmark'
-import { SuggestInvite } from '../suggest/SuggestInvite'
+import { WorldSwitch } from '../../widgets/WorldSwitch'
+import { beginWalk } from '../walk/beginWalk'
+import './home.css'
+import { HomeBody } from './HomeBody'
+import { homeFeed, progressFraction, progressText, shownCategory, slideDirection } from './homeView'
+import { ModeFade } from './ModeFade'
 import { RouteDetailScreen } from './RouteDetailScreen'
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e))
-
-/** The home tab: for now the titles of the chosen mode's routes, each opening its page. */
+/** The home tab: progress, the recommended route, the mode's categories and the feed of its routes. */
 export function HomeScreen() {
-  const app = useApp()
   const loading = useAppState((s) => s.loading)
-  const error = useAppState((s) => s.routesError)
-  const routes = useAppState((s) => s.routes)
-
+  const offline = useAppState((s) => s.routesError !== undefined)
   if (loading) {
     return (
-      <div className="rv-tab-screen" style={centred}>
-        <p>Загрузка…</p>
+      <div className="rv-tab-screen">
+        <div className="rv-home-centre">
+          <RovlyLoader width={261.8} />
+        </div>
       </div>
     )
   }
-  if (error !== undefined) {
-    return (
-      <div className="rv-tab-screen" style={centred}>
-        <p role="alert" style={{ textAlign: 'center', margin: '0 0 16px' }}>
-          {messageOf(error)}
-        </p>
-        <FilledButton onClick={() => void app.load()}>Повторить</FilledButton>
-      </div>
-    )
-  }
+  return offline ? <Offline /> : <HomePage />
+}
+
+function Offline() {
+  const app = useApp()
   return (
     <div className="rv-tab-screen">
-      <header style={{ display: 'flex', alignItems: 'center', height: 40 }}>
-        <Wordmark size={20} />
-      </header>
-      <ul style={{ listStyle: 'none', margin: '16px 0 24px', padding: 0, display: 'grid', gap: 12 }}>
-        {routes.map((r) => (
-          <li key={r.id}>
-            <RouteRow route={r} />
-          </li>
-        ))}
-      </ul>
-      <SuggestInvite source="home" />
+      <div className="rv-home-centre" style={{ padding: 24 }}>
+        <div role="alert" style={{ display: 'grid', justifyItems: 'center', gap: 10, marginBottom: 20 }}>
+          <Icon name="wifiOff" size={40} color="var(--rv-text2)" />
+          <div style={display(18)}>Нет связи</div>
+          <div style={{ color: 'var(--rv-text2)' }}>Проверь интернет и попробуй ещё раз</div>
+        </div>
+        <FilledButton onClick={() => void app.load()} style={{ width: 'auto', minWidth: 180 }}>
+          Повторить
+        </FilledButton>
+      </div>
     </div>
   )
 }
 
-function RouteRow({ route }: { readonly route: WalkRoute }) {
-  const c = useThemeColors()
+function HomePage() {
+  const app = useApp()
   const nav = useNavigator()
-  const open = () => void nav.push({ kind: 'page', render: () => <RouteDetailScreen route={route} /> })
+  const mode = useAppState((s) => s.world) ?? RouteMode.vibe
+  const recommendedNow = useAppState((s) => s.recommended)
+  const feedNow = useAppState((s) => s.feed)
+  const modeHasRoutes = useAppState((s) => s.routes.length > 0)
+  const allDone = useAppState((s) => s.allDone)
+  const night = useAppState((s) => s.isNight)
+  const done = useAppState((s) => s.doneCount)
+  const total = useAppState((s) => s.totalCount)
+  const [chosen, setChosen] = useState<RouteCategory | undefined>(undefined)
+  const [direction, setDirection] = useState<1 | -1>(1)
+  const mounted = useMounted()
+
+  const shown = shownCategory(chosen, mode)
+  const recommended = shown === undefined ? recommendedNow : undefined
+  const feed = useMemo(() => homeFeed(feedNow, shown, recommended), [feedNow, shown, recommended])
+  const why = useAppState((s) => (recommended === undefined ? '' : s.whyFor(recommended)))
+
+  const onOpen = useCallback(
+    (route: WalkRoute) => void pushPage(() => <RouteDetailScreen route={route} />, { nav }),
+    [nav],
+  )
+  const onGo = useCallback(
+    (route: WalkRoute) => void beginWalk({ app, mounted: () => mounted.current }, route),
+    [app, mounted],
+  )
+  const onNext = useCallback(() => app.nextRecommendation(), [app])
+  const onMode = (next: RouteMode) => {
+    setDirection(slideDirection(mode, next))
+    app.setWorld(next)
+  }
+
   return (
-    <button
-      type="button"
-      onClick={open}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        width: '100%',
-        minHeight: 96,
-        padding: 16,
-        border: `1px solid ${c.line}`,
-        borderRadius: 18,
-        background: c.card,
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ flex: 1, minWidth: 0, display: 'grid', gap: 6 }}>
-        <span style={display(16)}>{route.title}</span>
-        {route.summary !== undefined && <span style={summaryStyle}>{route.summary}</span>}
-        <span style={{ fontSize: 12, color: c.text2 }}>{facts(route)}</span>
-      </span>
-      <Icon name="chevronRight" color={c.text2} />
-    </button>
+    <div className="rv-tab-screen" style={{ overflowX: 'hidden' }}>
+      <header className="rv-home-header">
+        <Wordmark size={20} />
+        <ScaleDown>
+          <WorldSwitch mode={mode} onChanged={onMode} />
+        </ScaleDown>
+      </header>
+      <p className="rv-home-subtitle">Каждый день добавляем новый маршрут</p>
+      {done > 0 && <Progress done={done} total={total} />}
+      <ModeFade fadeKey={mode.name} direction={direction}>
+        <HomeBody
+          mode={mode}
+          shown={shown}
+          recommended={recommended}
+          why={why}
+          allDone={allDone}
+          feed={feed}
+          modeHasRoutes={modeHasRoutes}
+          night={night}
+          onCategory={setChosen}
+          onOpen={onOpen}
+          onGo={onGo}
+          onNext={onNext}
+        />
+      </ModeFade>
+    </div>
   )
 }
 
-const facts = (r: WalkRoute) =>
-  [durationLabel(r.durationMin), distanceLabel(r.distanceM), ...r.categories.map((k) => k.label)].join(' · ')
+function Progress({ done, total }: { readonly done: number; readonly total: number }) {
+  const fraction = progressFraction(done, total)
+  return (
+    <div className="rv-home-progress">
+      <div
+        className="rv-home-progress-track"
+        role="progressbar"
+        aria-label={`Пройдено ${progressText(done, total)}`}
+        aria-valuemin={0}
+        aria-valuemax={total}
+        aria-valuenow={done}
+      >
+        <div className="rv-home-progress-fill" style={{ width: `${fraction * 100}%` }} />
+      </div>
+      <span className="rv-home-progress-text">{progressText(done, total)}</span>
+    </div>
+  )
+}
 
-const summaryStyle = {
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
-  overflow: 'hidden',
-  fontSize: 13,
-  lineHeight: 1.35,
-} as const
-
-const centred = {
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'center',
-  alignItems: 'center',
-} as const
+function useMounted() {
+  const mounted = useRef(false)
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+  return mounted
+}

@@ -1,21 +1,29 @@
 // An AppState on in-memory fakes, with the services it was given, for tests.
 import { Analytics } from '../../core/Analytics'
+import { Buzz } from '../../core/Buzz'
 import { CrashLog } from '../../core/CrashLog'
+import { KeepAwake } from '../../core/KeepAwake'
+import { PhoneGallery } from '../../core/PhoneGallery'
 import { Reminders, type ReplanOptions } from '../../core/reminders/Reminders'
 import { Reviews } from '../../core/Reviews'
 import { ApiRouteRepository } from '../../data/ApiRouteRepository'
 import { AudioCache } from '../../data/AudioCache'
 import { AuthApi } from '../../data/AuthApi'
 import { AuthToken } from '../../data/AuthToken'
+import { HistoryStore } from '../../data/HistoryStore'
+import { LocationService } from '../../data/location/LocationService'
 import { PlacesApi } from '../../data/PlacesApi'
 import { WalkStats } from '../../data/WalkStats'
 import { FakeClock } from '../../platform/clock.fake'
+import { FakeDevice } from '../../platform/device.fake'
 import { FakePlatformErrors } from '../../platform/errors.fake'
+import { MemoryFiles } from '../../platform/files.memory'
 import type { Http } from '../../platform/http'
 import { FakeHttp } from '../../platform/http.fake'
 import { FakeLifecycle } from '../../platform/lifecycle.fake'
+import { FakeLocation } from '../../platform/location.fake'
 import { MemoryPrefs } from '../../platform/prefs.memory'
-import { CryptoRandom } from '../../platform/random'
+import { CryptoRandom, type SecureRandom } from '../../platform/random'
 import { MemorySecureStore } from '../../platform/secureStore.memory'
 import { AppState } from '../AppState'
 
@@ -72,6 +80,11 @@ export interface AppStateSetup {
   store?: MemorySecureStore
   clock?: FakeClock
   googleSignOut?: () => Promise<void>
+  /** the platform's location; location is on and granted unless told otherwise */
+  location?: FakeLocation
+  random?: SecureRandom
+  /** the documents directory of walk photos */
+  docs?: MemoryFiles
 }
 
 export function makeAppState(setup: AppStateSetup = {}) {
@@ -86,6 +99,10 @@ export function makeAppState(setup: AppStateSetup = {}) {
   const crashLog = new CrashLog({ clock, lifecycle, errors: new FakePlatformErrors(), origin: '' })
   const reminders = new TestReminders()
   const audioCache = new AudioCache()
+  const location = setup.location ?? grantedLocation()
+  const device = new FakeDevice()
+  const docs = setup.docs ?? new MemoryFiles()
+  const historyStore = new HistoryStore(prefs, docs)
   const app = new AppState({
     repo: new ApiRouteRepository(http, authToken, api),
     prefs,
@@ -102,6 +119,34 @@ export function makeAppState(setup: AppStateSetup = {}) {
     crashLog,
     googleSignOut: setup.googleSignOut,
     audioCache,
+    location: new LocationService({ platform: location, clock, lifecycle }),
+    random: setup.random ?? new CryptoRandom(),
+    keepAwake: new KeepAwake(device, lifecycle),
+    buzz: new Buzz(device),
+    gallery: new PhoneGallery(device, clock),
+    historyStore,
   })
-  return { app, clock, http, prefs, store, lifecycle, authToken, analytics, crashLog, reminders, audioCache }
+  return {
+    app,
+    clock,
+    http,
+    prefs,
+    store,
+    lifecycle,
+    authToken,
+    analytics,
+    crashLog,
+    reminders,
+    audioCache,
+    location,
+    device,
+    docs,
+    historyStore,
+  }
+}
+
+function grantedLocation(): FakeLocation {
+  const location = new FakeLocation()
+  location.permission = 'whileInUse'
+  return location
 }

@@ -1,9 +1,11 @@
 // The Material Symbols the app draws (400 weight, outlined; "Fill" names the filled variant). Bundled as
 // text, so no icon font and no request at run time.
+import accountBalance from '@material-symbols/svg-400/outlined/account_balance.svg?raw'
 import addRoad from '@material-symbols/svg-400/outlined/add_road.svg?raw'
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw'
 import arrowForward from '@material-symbols/svg-400/outlined/arrow_forward.svg?raw'
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw'
+import directions from '@material-symbols/svg-400/outlined/directions.svg?raw'
 import directionsWalk from '@material-symbols/svg-400/outlined/directions_walk.svg?raw'
 import error from '@material-symbols/svg-400/outlined/error.svg?raw'
 import homeFill from '@material-symbols/svg-400/outlined/home-fill.svg?raw'
@@ -15,13 +17,21 @@ import menuBook from '@material-symbols/svg-400/outlined/menu_book.svg?raw'
 import personFill from '@material-symbols/svg-400/outlined/person-fill.svg?raw'
 import person from '@material-symbols/svg-400/outlined/person.svg?raw'
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw'
+import straight from '@material-symbols/svg-400/outlined/straight.svg?raw'
+import turnLeft from '@material-symbols/svg-400/outlined/turn_left.svg?raw'
+import turnRight from '@material-symbols/svg-400/outlined/turn_right.svg?raw'
+import turnSlightLeft from '@material-symbols/svg-400/outlined/turn_slight_left.svg?raw'
+import turnSlightRight from '@material-symbols/svg-400/outlined/turn_slight_right.svg?raw'
+import uTurnLeft from '@material-symbols/svg-400/outlined/u_turn_left.svg?raw'
 import wifiOff from '@material-symbols/svg-400/outlined/wifi_off.svg?raw'
 
 export const symbols = {
+  accountBalance,
   addRoad,
   arrowBack,
   arrowForward,
   chevronRight,
+  directions,
   directionsWalk,
   error,
   home,
@@ -33,6 +43,12 @@ export const symbols = {
   person,
   personFill,
   refresh,
+  straight,
+  turnLeft,
+  turnRight,
+  turnSlightLeft,
+  turnSlightRight,
+  uTurnLeft,
   wifiOff,
 } as const
 

@@ -1,0 +1,171 @@
+import { expect, test, type Page } from '@playwright/test'
+import { BACKEND } from '../playwright.config'
+
+// The walk runs on the page's own clock, driven by the test, and on positions the test pushes.
+interface Point {
+  lat: number
+  lng: number
+}
+interface Handles {
+  __rovly?: {
+    state: {
+      routeById(id: string): { walked(viaMetro: boolean): { path: Point[] } } | undefined
+      viaMetro: boolean
+      loading: boolean
+      startWalk(route: unknown, useGps: boolean): void
+      walkRoute: { id: string } | undefined
+      stopsReached: number
+      focusStop: number | undefined
+      walkProgress: { maxM: number } | undefined
+      stopsTotal: number
+      arrived: boolean
+      finishedRecord: unknown
+      history: readonly { id: string }[]
+      finishNow(): void
+      endWalk(quit?: boolean): void
+    }
+    platform: { location: { push(fix: { lat: number; lng: number; accuracy?: number }): void } }
+    prefs: { getString(key: string): string | undefined }
+  }
+}
+const ROUTE = 'r-pashkov-house'
+const STEP_M = 3
+
+async function ready(page: Page) {
+  await page.waitForFunction(() => {
+    const h = (window as unknown as Handles).__rovly
+    return h !== undefined && !h.state.loading
+  })
+}
+
+/** Runs `pick` in the page on its handles (the function's source travels, not its closure). */
+const read = <T>(page: Page, pick: (h: NonNullable<Handles['__rovly']>) => T) =>
+  page.evaluate(`(${pick.toString()})(window.__rovly)`) as Promise<T>
+
+/** The walked path cut into points STEP_M apart, in flat metres near Moscow. */
+async function stepsOf(page: Page): Promise<Point[]> {
+  return page.evaluate(
+    ({ id, step }) => {
+      const app = (window as unknown as Handles).__rovly!.state
+      const path = app.routeById(id)!.walked(app.viaMetro).path
+      const out: Point[] = []
+      for (let i = 0; i + 1 < path.length; i++) {
+        const a = path[i]!
+        const b = path[i + 1]!
+        const dx = (b.lng - a.lng) * 111320 * Math.cos((a.lat * Math.PI) / 180)
+        const dy = (b.lat - a.lat) * 110540
+        const n = Math.max(1, Math.ceil(Math.hypot(dx, dy) / step))
+        for (let k = 0; k < n; k++)
+          out.push({ lat: a.lat + ((b.lat - a.lat) * k) / n, lng: a.lng + ((b.lng - a.lng) * k) / n })
+      }
+      out.push(path[path.length - 1]!)
+      return out
+    },
+    { id: ROUTE, step: STEP_M },
+  )
+}
+
+async function walkAlong(page: Page, points: Point[]) {
+  for (const p of points) {
+    await page.evaluate((fix) => (window as unknown as Handles).__rovly!.platform.location.push(fix), {
+      ...p,
+      accuracy: 5,
+    })
+    await page.clock.runFor(1000)
+  }
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${BACKEND}/__dev/reset`)).ok()).toBe(true)
+})
+
+test('a walk on scripted positions reaches its stops, survives a reload and lands in the history', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date() })
+  await page.goto('/')
+  await page.getByRole('button', { name: /^Экскурсии: / }).click()
+  await page.clock.runFor(1000)
+  await ready(page)
+
+  await page.evaluate((id) => {
+    const app = (window as unknown as Handles).__rovly!.state
+    app.startWalk(app.routeById(id), true)
+  }, ROUTE)
+  await page.clock.runFor(1000)
+  const steps = await stepsOf(page)
+  const half = Math.floor(steps.length / 2)
+
+  await walkAlong(page, steps.slice(0, half))
+  // past the metro exit and the house, half way round it
+  const reached = await read(page, (h) => h.state.stopsReached)
+  const focus = await read(page, (h) => h.state.focusStop)
+  const walkedM = await read(page, (h) => h.state.walkProgress!.maxM)
+  expect(reached).toBe(1)
+  expect(walkedM).toBeGreaterThan(200)
+  await expect.poll(() => read(page, (h) => h.prefs.getString('active_walk') !== undefined)).toBe(true)
+
+  await page.reload()
+  await ready(page)
+  expect(await read(page, (h) => h.state.walkRoute?.id)).toBe(ROUTE)
+  expect(await read(page, (h) => h.state.stopsReached)).toBe(reached)
+  expect(await read(page, (h) => h.state.focusStop)).toBe(focus)
+  // the walk is saved at most every 15 s while it moves (3 m a second here)
+  const restoredM = await read(page, (h) => h.state.walkProgress!.maxM)
+  expect(restoredM).toBeLessThanOrEqual(walkedM)
+  expect(restoredM).toBeGreaterThan(walkedM - 15 * STEP_M - 1)
+
+  await walkAlong(page, steps.slice(half))
+  await expect.poll(() => read(page, (h) => h.state.arrived)).toBe(true)
+  expect(await read(page, (h) => h.state.stopsReached)).toBe(await read(page, (h) => h.state.stopsTotal))
+
+  await page.evaluate(() => (window as unknown as Handles).__rovly!.state.finishNow())
+  await page.evaluate(() => (window as unknown as Handles).__rovly!.state.endWalk(false))
+  await expect.poll(() => read(page, (h) => h.state.history.length)).toBe(1)
+  expect(await read(page, (h) => h.state.walkRoute)).toBeUndefined()
+})
+
+test("a long walk's record and its photos fit the browser's storage and come back after a reload", async ({
+  page,
+}) => {
+  await page.goto('/')
+  await ready(page)
+  // a record of 4000 track points is about 190 000 characters; 12 photos of 300 KB go to the documents folder
+  const written = await page.evaluate(async () => {
+    const h = (window as unknown as StorageHandles).__rovly
+    const track = Array.from({ length: 4000 }, (_, i) => [
+      1797863035420 + i * 1000,
+      55.7517 + i * 1e-5,
+      37.6107,
+    ])
+    const text = JSON.stringify({ id: 'w-1', track })
+    const started = performance.now()
+    await h.prefs.setString('walk.w-1', text)
+    const ms = performance.now() - started
+    await h.docs.mkdir('walks/w-1')
+    for (let i = 0; i < 12; i++) await h.docs.write(`walks/w-1/p${i}.jpg`, new Uint8Array(300_000).fill(i))
+    return { length: text.length, ms }
+  })
+  console.log(`a 4000-point record (${written.length} characters) stored in ${written.ms.toFixed(1)} ms`)
+
+  await page.reload()
+  await ready(page)
+  const back = await page.evaluate(async () => {
+    const h = (window as unknown as StorageHandles).__rovly
+    const sizes: number[] = []
+    for (let i = 0; i < 12; i++) sizes.push((await h.docs.read(`walks/w-1/p${i}.jpg`)).length)
+    return { length: h.prefs.getString('walk.w-1')?.length, sizes }
+  })
+  expect(back).toEqual({ length: written.length, sizes: Array(12).fill(300_000) })
+})
+
+interface StorageHandles {
+  __rovly: {
+    prefs: { setString(key: string, v: string): Promise<void>; getString(key: string): string | undefined }
+    docs: {
+      mkdir(path: string): Promise<void>
+      write(path: string, bytes: Uint8Array): Promise<void>
+      read(path: string): Promise<Uint8Array>
+    }
+  }
+}

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { BACKEND } from '../playwright.config'
 
-type Handles = { __rovly: { crashLog: { text: string } } }
+type Handles = { __rovly: { crashLog: { text: string }; prefs: { flushed(): Promise<void> } } }
 const logText = () => (window as unknown as Handles).__rovly.crashLog.text
 
 test.beforeEach(async ({ request }) => {
@@ -17,6 +17,8 @@ test('an error thrown outside any view is in the crash log after a reload', asyn
     }),
   )
   await expect.poll(() => page.evaluate(logText)).toContain('проверка журнала')
+  // the line is written to the store in the background: let it land before the page goes
+  await page.evaluate(() => (window as unknown as Handles).__rovly.prefs.flushed())
 
   await page.reload()
   await page.waitForFunction(() => (window as unknown as Partial<Handles>).__rovly !== undefined)

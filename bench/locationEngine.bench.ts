@@ -1,4 +1,5 @@
 import { bench, describe } from 'vitest'
+import { seededRandom } from '../src/platform/random'
 import { LocationEngine, type RawFix } from '../src/data/location/LocationEngine'
 import { offsetPoint } from '../src/data/planar'
 import { latLng } from '../src/platform/geo'
@@ -6,16 +7,6 @@ import { latLng } from '../src/platform/geo'
 const WALK_M = 3000
 const SPEED_MPS = 1.4
 const T0 = 1_750_000_000_000
-
-// deterministic pseudo-random numbers in [0, 1) (mulberry32)
-function random(seed: number): () => number {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed)
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 /** A 3 km walk at 1.4 m/s with one fix a second: street-like turns, accuracy 5…30 m, now and then an outlier. */
 function walkFixes(rand: () => number): RawFix[] {
@@ -48,7 +39,7 @@ function walkFixes(rand: () => number): RawFix[] {
   return fixes
 }
 
-const fixes = walkFixes(random(20_260_202))
+const fixes = walkFixes(seededRandom(20_260_202).next)
 let sink = 0
 
 describe(`LocationEngine over a ${WALK_M / 1000} km walk (${fixes.length} fixes)`, () => {

@@ -1,40 +1,15 @@
 import { bench, describe } from 'vitest'
-import { offsetPoint, planarOffset } from '../src/data/planar'
+import { seededRandom } from '../src/platform/random'
+import { BENCH_STEP_M as STEP_M, BENCH_VERTICES as VERTICES, wigglyPath } from './wigglyPath'
+import { offsetPoint } from '../src/data/planar'
 import type { Clock, TimerHandle } from '../src/platform/clock'
-import { latLng, type LatLng } from '../src/platform/geo'
+import { latLng } from '../src/platform/geo'
 import { FakeLifecycle } from '../src/platform/lifecycle.fake'
 import { positionAt, type PlatformPosition } from '../src/platform/location'
 import { GeoTracker } from '../src/state/GeoTracker'
 
-const VERTICES = 3000
-const STEP_M = 10
 const WALK_MPS = 1.4
 const ACCURACY_M = 8
-
-// deterministic pseudo-random numbers in [0, 1) (mulberry32)
-function random(seed: number): () => number {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed)
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
-/** A wiggly 30 km walk in 10 m steps that keeps within about 3 km of Red Square. */
-function wigglyPath(rand: () => number): LatLng[] {
-  const centre = latLng(55.7539, 37.6208)
-  const path = [centre]
-  let dir = 0
-  for (let k = 1; k < VERTICES; k++) {
-    const last = path[k - 1]
-    const away = planarOffset(centre, last)
-    if (Math.hypot(away.east, away.north) > 3000) dir = Math.atan2(-away.east, -away.north)
-    else dir += (rand() - 0.5) * 0.8
-    path.push(offsetPoint(last, STEP_M * Math.sin(dir), STEP_M * Math.cos(dir)))
-  }
-  return path
-}
 
 /** Only time: the benchmark calls publish itself. */
 class StepClock implements Clock {
@@ -46,7 +21,7 @@ class StepClock implements Clock {
   clearInterval = () => {}
 }
 
-const rand = random(20_260_102)
+const rand = seededRandom(20_260_102).next
 const path = wigglyPath(rand)
 // one position a second, walking the path at 1.4 m/s a few metres off it
 const positions: PlatformPosition[] = []

@@ -1,3 +1,4 @@
+import { clamp } from '../core/clamp'
 import type { LatLng } from '../platform/geo'
 import { footDistM, footT, M_PER_DEG_LAT, mPerDegLng, type PlanarVec } from './planar'
 
@@ -9,8 +10,6 @@ const CANDIDATE_SLACK_M = 30
 const MAX_AHEAD_COST_M = 60
 const AHEAD_COST_PER_M = 0.1
 const AGAINST_HEADING_COST_M = 25
-
-const clamp = (x: number, lo: number, hi: number) => (x < lo ? lo : x > hi ? hi : x)
 
 /**
  * Places pos on the path as a fractional vertex index near fromIdx (where the walker was last placed),

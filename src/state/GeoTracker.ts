@@ -1,3 +1,4 @@
+import { clamp } from '../core/clamp'
 import { ObservableValue, type ReadonlyObservableValue } from '../core/ObservableValue'
 import { travelS } from '../data/location/kalman'
 import { LocationEngine, type Estimate, type Signal } from '../data/location/LocationEngine'
@@ -46,8 +47,6 @@ const MAX_ALONG_MPS = 1.8
 const TURN_WITH_PATH_MPS = 0.3
 const COURSE_GAIN = 0.2
 const TIP_AFTER_MS = 30_000
-
-const clamp = (x: number, lo: number, hi: number) => (x < lo ? lo : x > hi ? hi : x)
 
 /** The snap weight: 1 near the route, a smooth step down to 0 at R = 1.5 × gate + 12 (20…45 m). */
 export function _weight(d: number, gate: number): number {

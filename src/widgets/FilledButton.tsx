@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { ACCENT, display } from '../core/theme'
+import { guarded } from '../core/uiErrors'
 
 interface Props {
   readonly children: ReactNode
@@ -16,7 +17,7 @@ export function FilledButton({ children, onClick, disabled, ariaLabel, style }: 
     <button
       type="button"
       className="rv-filled"
-      onClick={onClick}
+      onClick={onClick && guarded('gesture', onClick)}
       disabled={disabled}
       aria-label={ariaLabel}
       style={{

@@ -1,3 +1,4 @@
+import { reportUiError } from '../core/uiErrors'
 import type { Frames } from '../platform/frames'
 
 /**
@@ -10,7 +11,18 @@ export function startTicker(frames: Frames, onTick: (elapsedMs: number) => boole
   let running = true
   function tick(nowMs: number) {
     startMs ??= nowMs
-    if (onTick(nowMs - startMs) && running) handle = frames.request(tick)
+    let more = false
+    try {
+      more = onTick(nowMs - startMs)
+    } catch (error) {
+      // a failing animation stops, and the error goes where every UI error goes
+      reportUiError({
+        error,
+        stack: error instanceof Error ? error.stack : undefined,
+        library: 'animation library',
+      })
+    }
+    if (more && running) handle = frames.request(tick)
     else running = false
   }
   return () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ComponentType } from 'react'
+import { guarded } from '../../core/uiErrors'
 import { useApp, useAppState } from '../../state/AppScope'
 import { Icon } from '../../widgets/icons/Icon'
 import { Recoverable } from '../../widgets/Recoverable'
@@ -75,7 +76,7 @@ export function Shell() {
               className="rv-navbar-item"
               aria-selected={i === shown}
               aria-controls={`rv-tab-${i}`}
-              onClick={() => app.goTab(i)}
+              onClick={guarded('gesture', () => app.goTab(i))}
             >
               <Icon name={i === shown ? selectedIcon : icon} size={24} />
               <span className="rv-navbar-label">{label}</span>

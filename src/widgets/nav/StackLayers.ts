@@ -1,3 +1,4 @@
+import { guarded } from '../../core/uiErrors'
 import { Observable } from '../../core/Observable'
 import type { Clock, TimerHandle } from '../../platform/clock'
 import type { EntryKind, NavEntry, Navigator } from './Navigator'
@@ -63,10 +64,13 @@ export class StackLayers<V> extends Observable {
     this.clock.clearTimeout(this.timers.get(entry))
     this.timers.set(
       entry,
-      this.clock.setTimeout(() => {
-        this.timers.delete(entry)
-        fn()
-      }, TRANSITION_MS[entry.kind]),
+      this.clock.setTimeout(
+        guarded('animation library', () => {
+          this.timers.delete(entry)
+          fn()
+        }),
+        TRANSITION_MS[entry.kind],
+      ),
     )
   }
 

@@ -169,3 +169,19 @@ interface StorageHandles {
     }
   }
 }
+
+test('a walk started with "Иду" on the home screen can be finished and closed', async ({ page }) => {
+  await page.goto('/')
+  await page.getByRole('button', { name: /^Прогулки: / }).click()
+  const home = page.getByRole('tabpanel', { name: 'Главная' })
+  await home.getByRole('button', { name: 'Иду', exact: true }).click()
+
+  const walk = page.getByRole('tabpanel', { name: 'Иду' })
+  await expect(walk.getByRole('button', { name: 'Завершить' })).toBeVisible()
+  // the bar stays hidden while the walk tab shows the walk
+  await expect(page.getByRole('tablist', { name: 'Разделы' })).toHaveCount(0)
+
+  await walk.getByRole('button', { name: 'Завершить' }).click()
+  await walk.getByRole('button', { name: 'Закрыть' }).click()
+  await expect(page.getByRole('tab', { name: 'Главная', selected: true })).toBeVisible()
+})

@@ -8,6 +8,7 @@ import type { BackButton } from './platform/backButton'
 import type { Clock } from './platform/clock'
 import type { Device } from './platform/device'
 import type { Frames } from './platform/frames'
+import type { Services } from './services'
 import { AppScope, useAppState } from './state/AppScope'
 import type { AppState } from './state/AppState'
 import './styles/fonts'
@@ -16,6 +17,7 @@ import { ClockScope, useClock } from './widgets/ClockScope'
 import { DeviceScope } from './widgets/DeviceScope'
 import { FramesScope } from './widgets/FramesScope'
 import { NavigatorView } from './widgets/nav/NavigatorView'
+import { ServicesScope } from './widgets/ServicesScope'
 
 export interface RovlyAppProps {
   readonly state: AppState
@@ -24,16 +26,20 @@ export interface RovlyAppProps {
   /** without them animations show their resting picture and taps give no haptic */
   readonly frames?: Frames
   readonly device?: Device
+  /** the process-wide services; views that reach them need it */
+  readonly services?: Services
 }
 
 /** The top of the view tree: the one AppState above every screen. */
-export function RovlyApp({ state, clock, backButton, frames, device }: RovlyAppProps) {
+export function RovlyApp({ state, clock, backButton, frames, device, services }: RovlyAppProps) {
   return (
     <AppScope value={state}>
       <ClockScope value={clock}>
         <FramesScope value={frames}>
           <DeviceScope value={device}>
-            <_ThemedApp backButton={backButton} />
+            <ServicesScope value={services}>
+              <_ThemedApp backButton={backButton} />
+            </ServicesScope>
           </DeviceScope>
         </FramesScope>
       </ClockScope>

@@ -93,6 +93,7 @@ export async function startUp(platform: Platform, mount: (root: ReactNode) => vo
       backButton: platform.backButton,
       frames: platform.frames,
       device: platform.device,
+      services,
     }),
   )
 

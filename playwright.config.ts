@@ -1,8 +1,10 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
 
-export const BACKEND = 'http://127.0.0.1:8788'
-const APP = 'http://127.0.0.1:4174'
+// E2E_PORT moves both servers (the stand-in on it, the app on it + 1), so two checkouts can test side by side.
+const port = Number(process.env.E2E_PORT ?? 8788)
+export const BACKEND = `http://127.0.0.1:${port}`
+const APP = `http://127.0.0.1:${port + 1}`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,12 +32,13 @@ export default defineConfig({
     {
       command: 'npx tsx dev/backend/main.ts',
       url: `${BACKEND}/__dev/health`,
-      env: { PORT: '8788' },
+      env: { PORT: String(port) },
       reuseExistingServer: false,
     },
     {
-      command: 'npx vite build --mode e2e && npx vite preview --mode e2e --port 4174 --strictPort',
+      command: `npx vite build --mode e2e && npx vite preview --mode e2e --port ${port + 1} --strictPort`,
       url: APP,
+      env: { VITE_API_BASE: BACKEND },
       reuseExistingServer: false,
       timeout: 120_000,
     },

@@ -8,7 +8,9 @@ import { Reviews } from './core/Reviews'
 import { Updater } from './core/Updater'
 import { AuthApi } from './data/AuthApi'
 import { AuthToken } from './data/AuthToken'
+import { MySuggestions } from './data/MySuggestions'
 import { PlacesApi } from './data/PlacesApi'
+import { SuggestApi } from './data/SuggestApi'
 import { WalkStats } from './data/WalkStats'
 import type { Files } from './platform/files'
 import type { Platform } from './platform/platform'
@@ -25,6 +27,7 @@ export function createServices(
   const { clock, http, random, device, links, lifecycle } = platform
   const authToken = new AuthToken(platform.secureStore, prefs)
   const analytics = new Analytics({ clock, http, random })
+  const suggestApi = new SuggestApi({ http, token: authToken, random, clock })
   return {
     platform,
     prefs,
@@ -33,6 +36,8 @@ export function createServices(
     authToken,
     authApi: new AuthApi(http, authToken),
     places: new PlacesApi(http, authToken),
+    suggestApi,
+    mySuggestions: new MySuggestions({ prefs, api: suggestApi, clock }),
     analytics,
     walkStats: new WalkStats(http),
     reviews: new Reviews({ http, random, analytics }),

@@ -1,16 +1,10 @@
 // The routes and places resources, as the app calls them.
-import { authApi, type AuthState } from './auth'
+import { authApi, ownerOnly } from './auth'
 import type { JsonObject } from './fixtures/types'
 import { fail, json, type Call, type Reply } from './reply'
 import type { State } from './state'
+import { suggestApi } from './suggest'
 import { telemetryApi } from './telemetry'
-
-function ownerOnly(auth: AuthState, call: Call): Reply | undefined {
-  const role = auth.roleOf(call.authorization)
-  if (!role) return fail(401, 'Нужно войти в аккаунт')
-  if (role !== 'owner') return fail(403, 'Недостаточно прав')
-  return undefined
-}
 
 /** The saved item, or the refusal of a body the stand-in cannot keep. */
 function readItem(body: string, id: string): { item: JsonObject } | { refused: Reply } {
@@ -51,6 +45,7 @@ export function api(state: State, call: Call): Reply | undefined {
   if (telemetry) return telemetry
   const [, resource, id, ...rest] = call.segments
   if (resource === 'auth') return authApi(state.auth, call)
+  if (resource === 'suggest') return suggestApi(state.suggest, state.auth, call)
   if (rest.length > 0) return undefined
   if (resource === 'routes' && id === undefined && call.method === 'GET') {
     if (call.query.get('all') !== '1') return json(200, state.publishedRoutes())

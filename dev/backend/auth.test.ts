@@ -25,6 +25,8 @@ function send(
     query: url.searchParams,
     authorization: token === undefined ? undefined : `Bearer ${token}`,
     body: body === undefined ? '' : JSON.stringify(body),
+    bytes: new Uint8Array(),
+    header: () => undefined,
   }
   const reply: Reply | undefined = path.startsWith('/__dev/mail') ? devMail(auth, call) : authApi(auth, call)
   if (!reply) throw new Error('not handled: ' + path)

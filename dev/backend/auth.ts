@@ -254,3 +254,11 @@ export function devMail(auth: AuthState, call: Call): Reply {
   const code = auth.lastCode(email)
   return code === undefined ? fail(404, 'Писем на этот адрес нет') : json(200, { email, code })
 }
+
+/** A refusal unless the call carries the owner's token. */
+export function ownerOnly(auth: AuthState, call: Call): Reply | undefined {
+  const role = auth.roleOf(call.authorization)
+  if (!role) return fail(401, NEEDS_SIGN_IN)
+  if (role !== 'owner') return fail(403, 'Недостаточно прав')
+  return undefined
+}

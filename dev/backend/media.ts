@@ -6,21 +6,29 @@ interface Picture {
   readonly night: boolean
 }
 
-/** Every photo reference of the routes and places held now, by the reference without its two-character prefix. */
-function pictures(state: State): Map<string, Picture> {
-  const out = new Map<string, Picture>()
-  for (const r of state.routes.values()) {
-    const photos = Array.isArray(r.photos) ? r.photos : []
-    for (const p of photos) {
-      if (p && typeof p === 'object' && !Array.isArray(p) && typeof p.publicId === 'string') {
-        out.set(p.publicId.slice(2), { caption: String(r.title), night: p.time === 'night' })
-      }
+/** Adds each {"publicId", "time"} entry of a photo list (anything else is skipped) under the caption. */
+function addPhotos(out: Map<string, Picture>, photos: unknown, caption: string): void {
+  if (!Array.isArray(photos)) return
+  for (const p of photos as unknown[]) {
+    if (p && typeof p === 'object' && !Array.isArray(p)) {
+      const { publicId, time } = p as Record<string, unknown>
+      if (typeof publicId === 'string') out.set(publicId.slice(2), { caption, night: time === 'night' })
     }
   }
+}
+
+/** Every photo reference held now (routes, places, suggestions), by the reference without its prefix. */
+function pictures(state: State): Map<string, Picture> {
+  const out = new Map<string, Picture>()
+  for (const r of state.routes.values()) addPhotos(out, r.photos, String(r.title))
   for (const p of state.places.values()) {
     if (typeof p.photo === 'string' && p.photo)
       out.set(p.photo.slice(2), { caption: String(p.title), night: false })
   }
+  for (const ref of state.suggest.photos.keys())
+    out.set(ref.slice(2), { caption: 'Фото предложения', night: false })
+  for (const s of state.suggest.suggestions.values())
+    addPhotos(out, s.data.photos, String(s.data.title ?? ''))
   return out
 }
 

@@ -12,7 +12,12 @@ export interface Call {
   readonly segments: readonly string[]
   readonly query: URLSearchParams
   readonly authorization: string | undefined
+  /** the body as UTF-8 text */
   readonly body: string
+  /** the body as it came, for uploads */
+  readonly bytes: Uint8Array
+  /** a request header by its lower-case name */
+  header(name: string): string | undefined
 }
 
 export const json = (status: number, value: Json): Reply => ({

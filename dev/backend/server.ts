@@ -10,7 +10,7 @@ import { LOGGED_HEADERS, type State } from './state'
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-Suggest-Key, X-Suggest-Id',
   'Access-Control-Max-Age': '600',
 }
 
@@ -42,13 +42,13 @@ function dispatch(state: State, call: Call, rawPath: string): Reply {
   return fail(404, 'Нет такого адреса')
 }
 
-async function readBody(req: IncomingMessage): Promise<string> {
+async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = []
   for await (const c of req) chunks.push(c as Buffer)
-  return Buffer.concat(chunks).toString('utf8')
+  return Buffer.concat(chunks)
 }
 
-function toCall(req: IncomingMessage, url: URL, body: string): Call | undefined {
+function toCall(req: IncomingMessage, url: URL, bytes: Buffer, body: string): Call | undefined {
   try {
     return {
       method: req.method ?? 'GET',
@@ -57,6 +57,11 @@ function toCall(req: IncomingMessage, url: URL, body: string): Call | undefined 
       query: url.searchParams,
       authorization: req.headers.authorization,
       body,
+      bytes,
+      header: (name) => {
+        const v = req.headers[name]
+        return typeof v === 'string' ? v : undefined
+      },
     }
   } catch {
     return undefined // a malformed percent escape
@@ -65,7 +70,8 @@ function toCall(req: IncomingMessage, url: URL, body: string): Call | undefined 
 
 async function handle(state: State, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://stand-in')
-  const body = await readBody(req)
+  const bytes = await readBody(req)
+  const body = bytes.toString('utf8')
   if (!url.pathname.startsWith('/__dev/')) {
     const headers: Record<string, string> = {}
     for (const name of LOGGED_HEADERS) {
@@ -75,7 +81,7 @@ async function handle(state: State, req: IncomingMessage, res: ServerResponse): 
     const query = Object.fromEntries(url.searchParams)
     state.requests.push({ method: req.method ?? '', path: url.pathname, query, headers, body })
   }
-  const call = toCall(req, url, body)
+  const call = toCall(req, url, bytes, body)
   if (call && (await serveDownload(state, call, res, CORS))) return
   const reply = call ? dispatch(state, call, url.pathname) : fail(400, 'Неверный адрес')
   res.writeHead(reply.status, { ...CORS, ...reply.headers })

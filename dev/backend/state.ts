@@ -3,6 +3,7 @@ import { AuthState } from './auth'
 import { UpdateChannel } from './download'
 import { makeSeed } from './fixtures/seed'
 import type { JsonObject, PlaceJson } from './fixtures/types'
+import { SuggestState } from './suggest'
 import { TelemetryState } from './telemetry'
 
 export interface LoggedRequest {
@@ -26,6 +27,8 @@ export class State {
   readonly auth = new AuthState()
   /** analytics batches, walk events and reviews the app has posted */
   readonly telemetry = new TelemetryState()
+  /** route suggestions, their pending photo sets and uploaded photos */
+  readonly suggest = new SuggestState()
 
   /** @param seededAt the instant the seed's "new" route is dated against (the server's start) */
   constructor(private readonly seededAt: number) {
@@ -40,6 +43,7 @@ export class State {
     this.update.reset()
     this.auth.reset()
     this.telemetry.reset()
+    this.suggest.reset(this.seededAt)
   }
 
   publishedRoutes(): JsonObject[] {

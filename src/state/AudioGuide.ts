@@ -75,7 +75,12 @@ export class AudioGuide extends Observable {
   }
 
   /** A walk begins: its stories, its progress, the saved story states (none for a new walk) and its title. */
-  begin(audios: readonly RouteAudio[], progress: WalkProgress, saved: readonly number[], album = ''): void {
+  begin(
+    audios: readonly RouteAudio[],
+    progress: Pick<WalkProgress, 'cumM'>,
+    saved: readonly number[],
+    album = '',
+  ): void {
     void this._halt()
     this.stories = buildStories(audios, progress, saved)
     this.album = album

@@ -25,7 +25,7 @@ const SAVED: Record<number, StoryState> = { 1: 'heard', 2: 'missed' }
  */
 export function buildStories(
   audios: readonly RouteAudio[],
-  progress: WalkProgress,
+  progress: Pick<WalkProgress, 'cumM'>,
   saved: readonly number[],
 ): GuideStory[] {
   const last = progress.cumM.length - 1

@@ -118,12 +118,13 @@ describe('BrowserAudio sources', () => {
   })
 
   it('fails a source that does not load with a short Russian text, and a file that is not there', async () => {
-    const { player, el } = await setup()
+    const { player, el, session } = await setup()
     const missing = player.setSource({ url: 'https://rovly.test/media/none.wav' }, META)
     await settle()
     el().error = { code: 4 }
     el().fire('error')
     await expect(missing).rejects.toThrow('файл не найден или не открывается')
+    expect([session.metadata, session.playbackState]).toEqual([null, 'none'])
     await expect(player.setSource({ file: 'audio/none.wav' }, META)).rejects.toThrow(
       'файл рассказа не прочитался',
     )

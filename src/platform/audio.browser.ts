@@ -176,6 +176,7 @@ export class BrowserAudio implements AudioPlayer {
       if (this.env.session) this.env.session.playbackState = 'paused'
       return
     }
+    this.clearSession()
     throw new Error(name === 'NotSupportedError' ? errorText(this.el!) : 'звук не включился')
   }
 
@@ -192,6 +193,8 @@ export class BrowserAudio implements AudioPlayer {
       if (!this.hasSource) return
       const wait = this.lengthWait
       this.lengthWait = undefined
+      // nothing plays any more, whether the source never loaded or broke off
+      this.clearSession()
       if (wait) wait.reject(new Error(errorText(el)))
       else this.emitState({ playing: false, completed: false })
     })

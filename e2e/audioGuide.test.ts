@@ -1,21 +1,17 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEV_OWNER } from '../dev/backend/auth'
 import { BACKEND } from '../playwright.config'
+import { walkedSteps, type Point } from './walkedSteps'
 
 // The owner walks with the guide on, on positions the test pushes and on the page's own clock; the stories
 // themselves play in real time.
-interface Point {
-  lat: number
-  lng: number
-}
 interface Handles {
   __rovly: {
     state: {
       loading: boolean
       isOwner: boolean
-      viaMetro: boolean
       login(email: string, password: string): Promise<void>
-      routeById(id: string): { walked(viaMetro: boolean): { path: Point[] } } | undefined
+      routeById(id: string): unknown
       startWalk(route: unknown, useGps: boolean): void
       walkProgress: { curM: number | undefined } | undefined
       guide: {
@@ -66,27 +62,12 @@ async function ownerWalks(page: Page, routeId: string): Promise<Point[]> {
   await expect
     .poll(() => read(page, (h) => h.state.isOwner && h.state.routeById('r-pashkov-house') !== undefined))
     .toBe(true)
-  return page.evaluate(
-    ({ id, step }) => {
-      const app = (window as unknown as Handles).__rovly.state
-      app.guide.setOn(true)
-      app.startWalk(app.routeById(id), true)
-      const path = app.routeById(id)!.walked(app.viaMetro).path
-      const out: Point[] = []
-      for (let i = 0; i + 1 < path.length; i++) {
-        const a = path[i]!
-        const b = path[i + 1]!
-        const dx = (b.lng - a.lng) * 111320 * Math.cos((a.lat * Math.PI) / 180)
-        const dy = (b.lat - a.lat) * 110540
-        const n = Math.max(1, Math.ceil(Math.hypot(dx, dy) / step))
-        for (let k = 0; k < n; k++)
-          out.push({ lat: a.lat + ((b.lat - a.lat) * k) / n, lng: a.lng + ((b.lng - a.lng) * k) / n })
-      }
-      out.push(path[path.length - 1]!)
-      return out
-    },
-    { id: routeId, step: STEP_M },
-  )
+  await page.evaluate((id) => {
+    const app = (window as unknown as Handles).__rovly.state
+    app.guide.setOn(true)
+    app.startWalk(app.routeById(id), true)
+  }, routeId)
+  return walkedSteps(page, routeId, STEP_M)
 }
 
 /** One position, then a second of the page's clock; answers the walker's metres and the guide's story. */

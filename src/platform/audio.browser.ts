@@ -1,4 +1,4 @@
-import type { AudioMeta, AudioPlayer, AudioPlayerState, AudioSource } from './audio'
+import { AudioListeners, type AudioMeta, type AudioPlayer, type AudioSource } from './audio'
 import type { Files } from './files'
 import { SerialQueue } from './serialQueue'
 
@@ -66,7 +66,7 @@ interface LengthWait {
  * directory and played from a blob address. The page cannot ask for audio focus: whatever pauses the
  * element from outside reaches the listeners as a state like any other.
  */
-export class BrowserAudio implements AudioPlayer {
+export class BrowserAudio extends AudioListeners implements AudioPlayer {
   private el: AudioElement | undefined
   private readonly queue = new SerialQueue()
   private blobUrl: string | undefined
@@ -74,13 +74,13 @@ export class BrowserAudio implements AudioPlayer {
   /** bumped by every pause, stop and source, so a play that one of them cut short is known as ours */
   private cuts = 0
   private lengthWait: LengthWait | undefined
-  private readonly positionListeners = new Set<(ms: number) => void>()
-  private readonly stateListeners = new Set<(state: AudioPlayerState) => void>()
 
   constructor(
     private readonly docs: Files | undefined,
     private readonly env: BrowserAudioEnv = pageEnv(),
-  ) {}
+  ) {
+    super()
+  }
 
   setSource(source: AudioSource, meta: AudioMeta): Promise<number | undefined> {
     const job = this.queue.run(async () => {
@@ -139,16 +139,6 @@ export class BrowserAudio implements AudioPlayer {
     })
   }
 
-  onPosition(listener: (ms: number) => void): () => void {
-    this.positionListeners.add(listener)
-    return () => this.positionListeners.delete(listener)
-  }
-
-  onState(listener: (state: AudioPlayerState) => void): () => void {
-    this.stateListeners.add(listener)
-    return () => this.stateListeners.delete(listener)
-  }
-
   private async readFile(path: string): Promise<Blob> {
     if (!this.docs) throw new Error('нет доступа к файлам')
     try {
@@ -199,7 +189,7 @@ export class BrowserAudio implements AudioPlayer {
       else this.emitState({ playing: false, completed: false })
     })
     el.addEventListener('timeupdate', () => {
-      if (this.hasSource) for (const l of [...this.positionListeners]) l(Math.round(el.currentTime * 1000))
+      if (this.hasSource) this.emitPosition(Math.round(el.currentTime * 1000))
     })
     el.addEventListener('play', () => {
       this.emitState({ playing: true, completed: false })
@@ -229,10 +219,6 @@ export class BrowserAudio implements AudioPlayer {
     if (!session) return
     session.metadata = null
     session.playbackState = 'none'
-  }
-
-  private emitState(state: AudioPlayerState): void {
-    for (const l of [...this.stateListeners]) l(state)
   }
 }
 

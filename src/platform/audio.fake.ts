@@ -1,4 +1,4 @@
-import type { AudioMeta, AudioPlayer, AudioPlayerState, AudioSource } from './audio'
+import { AudioListeners, type AudioMeta, type AudioPlayer, type AudioSource } from './audio'
 import { SerialQueue } from './serialQueue'
 
 export type AudioCommand = 'setSource' | 'play' | 'pause' | 'stop'
@@ -12,7 +12,7 @@ export interface HeldCommand {
 }
 
 /** A player that only records: what it holds, what took effect in which order, and what the test emits. */
-export class FakeAudio implements AudioPlayer {
+export class FakeAudio extends AudioListeners implements AudioPlayer {
   source: AudioSource | undefined = undefined
   meta: AudioMeta | undefined = undefined
   playing = false
@@ -23,8 +23,6 @@ export class FakeAudio implements AudioPlayer {
   private readonly queue = new SerialQueue()
   private readonly held = new Map<AudioCommand, Promise<void>[]>()
   private readonly failures = new Map<AudioCommand, Error>()
-  private readonly positionListeners = new Set<(ms: number) => void>()
-  private readonly stateListeners = new Set<(state: AudioPlayerState) => void>()
 
   hold(command: AudioCommand): HeldCommand {
     let release!: () => void
@@ -75,24 +73,6 @@ export class FakeAudio implements AudioPlayer {
       this.meta = undefined
       this.setPlaying(false)
     })
-  }
-
-  onPosition(listener: (ms: number) => void): () => void {
-    this.positionListeners.add(listener)
-    return () => this.positionListeners.delete(listener)
-  }
-
-  onState(listener: (state: AudioPlayerState) => void): () => void {
-    this.stateListeners.add(listener)
-    return () => this.stateListeners.delete(listener)
-  }
-
-  emitPosition(ms: number): void {
-    for (const l of [...this.positionListeners]) l(ms)
-  }
-
-  emitState(state: AudioPlayerState): void {
-    for (const l of [...this.stateListeners]) l(state)
   }
 
   /** The source plays to its end. */

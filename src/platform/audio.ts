@@ -29,3 +29,27 @@ export interface AudioPlayer {
   onPosition(listener: (ms: number) => void): () => void
   onState(listener: (state: AudioPlayerState) => void): () => void
 }
+
+/** The listeners of a player, for both implementations. */
+export abstract class AudioListeners {
+  private readonly positionListeners = new Set<(ms: number) => void>()
+  private readonly stateListeners = new Set<(state: AudioPlayerState) => void>()
+
+  onPosition(listener: (ms: number) => void): () => void {
+    this.positionListeners.add(listener)
+    return () => this.positionListeners.delete(listener)
+  }
+
+  onState(listener: (state: AudioPlayerState) => void): () => void {
+    this.stateListeners.add(listener)
+    return () => this.stateListeners.delete(listener)
+  }
+
+  emitPosition(ms: number): void {
+    for (const l of [...this.positionListeners]) l(ms)
+  }
+
+  emitState(state: AudioPlayerState): void {
+    for (const l of [...this.stateListeners]) l(state)
+  }
+}

@@ -110,6 +110,8 @@ test('the owner hears the two stories of a walk in turn, each fetched once at th
   steps = await walkUntilPlaying(page, steps, 0)
   await expect.poll(() => read(page, (h) => h.state.guide.playing)).toBe(true)
   await expect.poll(() => read(page, (h) => h.state.guide.position.value)).toBeGreaterThan(0)
+  const early = await read(page, (h) => h.state.guide.position.value)
+  await expect.poll(() => read(page, (h) => h.state.guide.position.value)).toBeGreaterThan(early)
   expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Бельведер')
   expect(await page.evaluate(() => navigator.mediaSession.metadata?.album)).toBe('Дом Пашкова')
   // the first story plays to its end (1.5 s) while the walker waits

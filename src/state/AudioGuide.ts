@@ -6,15 +6,11 @@ import type { WalkProgress } from '../data/WalkProgress'
 import type { AudioPlayer, AudioPlayerState, AudioSource } from '../platform/audio'
 import type { Lifecycle } from '../platform/lifecycle'
 import type { Prefs } from '../platform/prefs'
-import { buildStories, failNotice, snapshotOf, type GuideStory } from './guideStories'
+import { buildStories, failNotice, nextQueued, queueNear, snapshotOf, type GuideStory } from './guideStories'
 
 export type { GuideStory, StoryState } from './guideStories'
 
 const ON_PREF = 'audio_guide'
-/** a story this close ahead (or anywhere behind) is queued */
-const QUEUE_AHEAD_M = 30
-/** a queued story this far behind when its turn comes is missed */
-const MISS_BEHIND_M = 100
 
 const ignore = () => {}
 
@@ -194,25 +190,11 @@ export class AudioGuide extends Observable {
   private _tick(): void {
     const at = this.alongM
     if (!this.active || at === undefined) return
-    let changed = false
-    for (const s of this.stories) {
-      if (s.state === 'ahead' && s.alongM - at <= QUEUE_AHEAD_M) {
-        s.state = 'queued'
-        changed = true
-      }
-    }
+    let changed = queueNear(this.stories, at)
     if (this._on && this.current === undefined && this.lifecycle.state === 'resumed') {
-      for (;;) {
-        const i = this.stories.findIndex((s) => s.state === 'queued')
-        if (i < 0) break
-        if (at - this.stories[i].alongM > MISS_BEHIND_M) {
-          this.stories[i].state = 'missed'
-          changed = true
-          continue
-        }
-        void this._start(i)
-        return
-      }
+      const { next, missed } = nextQueued(this.stories, at)
+      if (next !== undefined) return void this._start(next)
+      changed ||= missed
     }
     if (changed) this.notify()
   }

@@ -41,6 +41,35 @@ export function buildStories(
   return stories
 }
 
+/** a story this close ahead (or anywhere behind) is queued */
+const QUEUE_AHEAD_M = 30
+/** a queued story this far behind when its turn comes is missed */
+const MISS_BEHIND_M = 100
+
+/** Queues the stories still ahead that lie at most 30 m beyond the walker; true when one was queued. */
+export function queueNear(stories: readonly GuideStory[], atM: number): boolean {
+  let changed = false
+  for (const s of stories) {
+    if (s.state === 'ahead' && s.alongM - atM <= QUEUE_AHEAD_M) {
+      s.state = 'queued'
+      changed = true
+    }
+  }
+  return changed
+}
+
+/** The first queued story in path order not more than 100 m behind; the queued ones before it are missed. */
+export function nextQueued(stories: readonly GuideStory[], atM: number): { next?: number; missed: boolean } {
+  let missed = false
+  for (const [k, s] of stories.entries()) {
+    if (s.state !== 'queued') continue
+    if (atM - s.alongM <= MISS_BEHIND_M) return { next: k, missed }
+    s.state = 'missed'
+    missed = true
+  }
+  return { missed }
+}
+
 /** One number per story for the saved walk: 1 heard, 2 missed, 0 otherwise (queued comes back as ahead). */
 export const snapshotOf = (stories: readonly GuideStory[]): number[] =>
   stories.map((s) => (s.state === 'heard' ? 1 : s.state === 'missed' ? 2 : 0))

@@ -10,6 +10,7 @@ import { MemoryFiles } from '../platform/files.memory'
 import { FakeHttp } from '../platform/http.fake'
 import { FakeLifecycle } from '../platform/lifecycle.fake'
 import { MemoryPrefs } from '../platform/prefs.memory'
+import { MemorySecureStore } from '../platform/secureStore.memory'
 import { AudioGuide, type StoryState } from './AudioGuide'
 import { makeAppState } from './testing/makeAppState'
 import { settle, WalkScript } from './testing/walkScript'
@@ -422,19 +423,24 @@ describe('AudioGuide.prepare', () => {
 describe('AudioGuide on a walk', () => {
   const route = makeRoute({ path: makePath(8), audio: [story('aastories/a.wav', 3)] })
 
-  async function walk(role: 'owner' | 'user') {
+  /** Someone signed in with this role walks the route to `toM` with the guide on. */
+  async function walk(role: 'owner' | 'user', r = route, toM = 400) {
+    const prefs = new MemoryPrefs()
+    await prefs.setString('account', JSON.stringify(new Account({ id: 'u-1', role }).toJson()))
+    const store = new MemorySecureStore()
+    store.values.set('auth_token', `${role}-token`)
     const http = new FakeHttp((req) =>
       req.url.includes('/media/')
         ? { status: 200, body: new Uint8Array([1, 2]), headers: { 'Content-Type': 'audio/wav' } }
         : { status: 404 },
     )
-    const s = makeAppState({ http })
-    s.app.account = new Account({ id: 'u-1', role })
-    s.app.allRoutes = [route]
-    s.app.guide.setOn(true)
-    s.app.startWalk(route, true)
+    const s = makeAppState({ http, prefs, store })
     await flush()
-    new WalkScript(s).walk(0, 400, { mps: 4 })
+    s.app.allRoutes = [r]
+    s.app.guide.setOn(true)
+    s.app.startWalk(r, true)
+    await flush()
+    new WalkScript(s).walk(0, toM, { mps: 4 })
     await flush()
     return { ...s, media: http.requests.filter((r) => r.url.includes('/media/')).map((r) => r.url) }
   }
@@ -447,6 +453,19 @@ describe('AudioGuide on a walk', () => {
       ['setSource file:audio/stories_a.wav', 'play'],
     ])
     expect(audio.meta).toEqual({ title: 'Рассказ aastories/a.wav', album: route.title })
+  })
+
+  it("keeps the owner's story states across a restored walk", async () => {
+    const three = makeRoute({ path: makePath(8), audio: [story('aaa', 1), story('aab', 3), story('aac', 6)] })
+    const s = await walk('owner', three, 340)
+    expect(s.app.guide.stories.map((x) => x.state)).toEqual(['heard', 'queued', 'ahead'])
+    await s.app.guide.skip()
+    s.lifecycle.set('paused') // saved as the process dies
+    const next = makeAppState({ prefs: s.prefs, store: s.store, clock: s.clock })
+    await flush()
+    next.app.allRoutes = [three]
+    next.app._restoreWalk()
+    expect(next.app.guide.stories.map((x) => x.state)).toEqual(['heard', 'missed', 'ahead'])
   })
 
   it('downloads and plays nothing on a walk of someone who is not the owner', async () => {

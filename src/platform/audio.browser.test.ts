@@ -174,6 +174,8 @@ describe('BrowserAudio play', () => {
       { playing: false, completed: true },
     ])
     expect([session.metadata, session.playbackState]).toEqual([null, 'none'])
+    session.handlers.get('play')!()
+    expect(states).toHaveLength(4)
   })
 
   const outcomes: [error: string, cutByUs: boolean, outcome: string][] = [

@@ -207,7 +207,10 @@ export class BrowserAudio extends AudioListeners implements AudioPlayer {
     const session = this.env.session
     if (session) {
       // the lock-screen control acts on the element; the guide hears of it through the state
-      trySetHandler(session, 'play', () => void el.play().catch(() => {}))
+      trySetHandler(session, 'play', () => {
+        // a story that ended or was stopped is no longer the guide's: the lock screen must not restart it
+        if (this.hasSource && !el.ended) void el.play().catch(() => {})
+      })
       trySetHandler(session, 'pause', () => el.pause())
     }
     this.el = el

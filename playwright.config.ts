@@ -25,6 +25,8 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         '--no-first-run',
+        // stories start by themselves on a walk, as they do on the phone
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
   },

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { BACKEND } from '../playwright.config'
+import { walkedSteps } from './walkedSteps'
 
 // The walk runs on the page's own clock, driven by the test, and on positions the test pushes.
 interface Point {
@@ -42,28 +43,8 @@ async function ready(page: Page) {
 const read = <T>(page: Page, pick: (h: NonNullable<Handles['__rovly']>) => T) =>
   page.evaluate(`(${pick.toString()})(window.__rovly)`) as Promise<T>
 
-/** The walked path cut into points STEP_M apart, in flat metres near Moscow. */
-async function stepsOf(page: Page): Promise<Point[]> {
-  return page.evaluate(
-    ({ id, step }) => {
-      const app = (window as unknown as Handles).__rovly!.state
-      const path = app.routeById(id)!.walked(app.viaMetro).path
-      const out: Point[] = []
-      for (let i = 0; i + 1 < path.length; i++) {
-        const a = path[i]!
-        const b = path[i + 1]!
-        const dx = (b.lng - a.lng) * 111320 * Math.cos((a.lat * Math.PI) / 180)
-        const dy = (b.lat - a.lat) * 110540
-        const n = Math.max(1, Math.ceil(Math.hypot(dx, dy) / step))
-        for (let k = 0; k < n; k++)
-          out.push({ lat: a.lat + ((b.lat - a.lat) * k) / n, lng: a.lng + ((b.lng - a.lng) * k) / n })
-      }
-      out.push(path[path.length - 1]!)
-      return out
-    },
-    { id: ROUTE, step: STEP_M },
-  )
-}
+/** The walked path cut into points STEP_M apart. */
+const stepsOf = (page: Page) => walkedSteps(page, ROUTE, STEP_M)
 
 async function walkAlong(page: Page, points: Point[]) {
   for (const p of points) {

@@ -1,4 +1,5 @@
 // The browser implementations of the platform: the only module that picks them.
+import { BrowserAudio } from './platform/audio.browser'
 import { BrowserBackButton } from './platform/backButton.browser'
 import { BrowserClock } from './platform/clock.browser'
 import { BrowserDevice } from './platform/device.browser'
@@ -36,5 +37,6 @@ export function browserPlatform(): Platform {
     openDocs: () => IdbFiles.open(),
     // without the documents directory the package waits in memory
     packageInstaller: (docs) => new BrowserPackageInstaller(docs ?? new MemoryFiles()),
+    audio: (docs) => new BrowserAudio(docs),
   }
 }

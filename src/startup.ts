@@ -12,6 +12,7 @@ import {
   type UiErrorDetails,
 } from './core/uiErrors'
 import { ApiRouteRepository } from './data/ApiRouteRepository'
+import { AudioCache } from './data/AudioCache'
 import { LocationService } from './data/location/LocationService'
 import type { WalkRoute } from './data/WalkRoute'
 import { RouteDetailScreen } from './features/home/RouteDetailScreen'
@@ -73,6 +74,8 @@ export async function startUp(platform: Platform, mount: (root: ReactNode) => vo
     keepAwake: services.keepAwake,
     buzz: services.buzz,
     gallery: services.gallery,
+    audioCache: new AudioCache(platform.http, () => docs),
+    audioPlayer: () => platform.audio(docs),
   })
   void app.load()
   void app.initAuth()

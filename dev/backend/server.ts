@@ -6,6 +6,7 @@ import { serveDownload } from './download'
 import { mediaFile } from './media'
 import { fail, json, type Call, type Reply } from './reply'
 import { LOGGED_HEADERS, type State } from './state'
+import { serveStory } from './stories'
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -83,6 +84,7 @@ async function handle(state: State, req: IncomingMessage, res: ServerResponse): 
   }
   const call = toCall(req, url, bytes, body)
   if (call && (await serveDownload(state, call, res, CORS))) return
+  if (call && serveStory(call, res, CORS)) return
   const reply = call ? dispatch(state, call, url.pathname) : fail(400, 'Неверный адрес')
   res.writeHead(reply.status, { ...CORS, ...reply.headers })
   res.end(reply.body)

@@ -1,3 +1,4 @@
+import { FakeAudio } from './audio.fake'
 import { FakeBackButton } from './backButton.fake'
 import { FakeClock } from './clock.fake'
 import { FakeDevice } from './device.fake'
@@ -19,6 +20,7 @@ import { MemorySecureStore } from './secureStore.memory'
 export function fakePlatform(http: FakeHandler = () => ({ status: 200, json: [] })) {
   const docs = new MemoryFiles()
   const prefs = new MemoryPrefs()
+  const player = new FakeAudio()
   const platform = {
     clock: new FakeClock(Date.UTC(2026, 5, 1, 9)),
     frames: new FakeFrames(),
@@ -40,6 +42,8 @@ export function fakePlatform(http: FakeHandler = () => ({ status: 200, json: [] 
       return docs
     },
     packageInstaller: () => new FakePackageInstaller(),
+    player,
+    audio: () => player,
   } satisfies Platform & Record<string, unknown>
   return platform
 }

@@ -1,3 +1,4 @@
+import type { AudioPlayer } from './audio'
 import type { BackButton } from './backButton'
 import type { Clock } from './clock'
 import type { Device } from './device'
@@ -31,4 +32,6 @@ export interface Platform {
   /** the documents directory */
   openDocs(): Promise<Files>
   packageInstaller(docs: Files | undefined): PackageInstaller
+  /** the story player, playing cached files of `docs`; made once and kept by its user */
+  audio(docs: Files | undefined): AudioPlayer
 }

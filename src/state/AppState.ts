@@ -5,7 +5,6 @@ import { isNightNow, phaseNow, type DayPhase } from '../core/sunTimes'
 import type { Account } from '../data/Account'
 import type { LocationService } from '../data/location/LocationService'
 import type { ApiRouteRepository } from '../data/ApiRouteRepository'
-import { AudioCache } from '../data/AudioCache'
 import { HistoryStore, type WalkSummary } from '../data/HistoryStore'
 import type { ReadonlyObservableValue } from '../core/ObservableValue'
 import type { WalkPhoto, WalkRecord } from '../data/WalkRecord'
@@ -135,8 +134,7 @@ export class AppState extends Observable {
     this.history = this.historyStore.loadSummaries()
     for (const key of OLD_PREFS) if (prefs.contains(key)) prefs.remove(key).catch(ignore)
     this.session = new AccountSession(this, deps, notify)
-    const audioCache = deps.audioCache ?? new AudioCache()
-    this.loader = new CatalogueLoader(this, { ...deps, audioCache, accountReady: this.session.ready }, notify)
+    this.loader = new CatalogueLoader(this, { ...deps, accountReady: this.session.ready }, notify)
     deps.analytics.bind(prefs)
     deps.reviews.prefs = prefs
     this.session._syncAnalytics()
@@ -148,7 +146,8 @@ export class AppState extends Observable {
   }
 
   get guide(): AudioGuide {
-    return (this._guide ??= new AudioGuide(this.prefs))
+    const { audioCache, audioPlayer, lifecycle } = this.deps
+    return (this._guide ??= new AudioGuide(this.prefs, audioCache, audioPlayer, lifecycle))
   }
 
   // ---- catalogue views

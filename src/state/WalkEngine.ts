@@ -131,7 +131,7 @@ export class WalkEngine {
     this.stopM = r.stopVertices.map((v) => wp.vertexM(v))
     this.egressStartM = wp.vertexM(r.legOutStart >= 0 ? r.legOutStart : r.path.length - 1)
     this.hints.begin(r, wp.cumM)
-    host.guide.begin(host.isOwner ? r.audio : [], wp, saved?.audio ?? [])
+    host.guide.begin(host.isOwner ? r.audio : [], wp, saved?.audio ?? [], r.title)
     if (host.guideFor(r) && host.guide.on) void host.guide.prepare(r.audio).catch(ignore)
     this.walkId = saved?.walk ?? newWalkId(deps.random)
     this.startSent = saved?.sent ?? false

@@ -13,6 +13,7 @@ import type { HistoryStore } from '../data/HistoryStore'
 import type { LocationService } from '../data/location/LocationService'
 import type { PlacesApi } from '../data/PlacesApi'
 import type { WalkStats } from '../data/WalkStats'
+import type { AudioPlayer } from '../platform/audio'
 import type { Clock } from '../platform/clock'
 import type { Lifecycle } from '../platform/lifecycle'
 import type { Prefs } from '../platform/prefs'
@@ -35,8 +36,10 @@ export interface AppStateDeps {
   readonly appInfo: { appBuild(): string }
   readonly crashLog: CrashLog
   readonly googleSignOut?: () => Promise<void>
-  /** the stored audio stories; one of its own when not given */
-  readonly audioCache?: AudioCache
+  /** the stored audio stories */
+  readonly audioCache: AudioCache
+  /** makes the story player, at the guide's first story */
+  readonly audioPlayer: () => AudioPlayer
   /** the walk's position */
   readonly location: LocationService
   /** for the walk id */

@@ -14,6 +14,7 @@ import { HistoryStore } from '../../data/HistoryStore'
 import { LocationService } from '../../data/location/LocationService'
 import { PlacesApi } from '../../data/PlacesApi'
 import { WalkStats } from '../../data/WalkStats'
+import { FakeAudio } from '../../platform/audio.fake'
 import { FakeClock } from '../../platform/clock.fake'
 import { FakeDevice } from '../../platform/device.fake'
 import { FakePlatformErrors } from '../../platform/errors.fake'
@@ -83,7 +84,7 @@ export interface AppStateSetup {
   /** the platform's location; location is on and granted unless told otherwise */
   location?: FakeLocation
   random?: SecureRandom
-  /** the documents directory of walk photos */
+  /** the documents directory of walk photos and stories */
   docs?: MemoryFiles
 }
 
@@ -98,10 +99,11 @@ export function makeAppState(setup: AppStateSetup = {}) {
   const analytics = new RecordingAnalytics({ clock, http, random: new CryptoRandom(), api })
   const crashLog = new CrashLog({ clock, lifecycle, errors: new FakePlatformErrors(), origin: '' })
   const reminders = new TestReminders()
-  const audioCache = new AudioCache()
   const location = setup.location ?? grantedLocation()
   const device = new FakeDevice()
   const docs = setup.docs ?? new MemoryFiles()
+  const audioCache = new AudioCache(http, () => docs)
+  const audio = new FakeAudio()
   const historyStore = new HistoryStore(prefs, docs)
   const app = new AppState({
     repo: new ApiRouteRepository(http, authToken, api),
@@ -119,6 +121,7 @@ export function makeAppState(setup: AppStateSetup = {}) {
     crashLog,
     googleSignOut: setup.googleSignOut,
     audioCache,
+    audioPlayer: () => audio,
     location: new LocationService({ platform: location, clock, lifecycle }),
     random: setup.random ?? new CryptoRandom(),
     keepAwake: new KeepAwake(device, lifecycle),
@@ -138,6 +141,7 @@ export function makeAppState(setup: AppStateSetup = {}) {
     crashLog,
     reminders,
     audioCache,
+    audio,
     location,
     device,
     docs,

@@ -41,13 +41,7 @@ export class ApiRouteRepository {
   }
 
   async saveRoute(route: WalkRoute): Promise<void> {
-    return apiWrite(
-      this.http,
-      this.token,
-      'PUT',
-      this.api + '/routes/' + idSegment(route.id),
-      route.toJson(),
-    )
+    return apiWrite(this.http, this.token, 'PUT', this.api + '/routes/' + idSegment(route.id), route.toJson())
   }
 
   async deleteRoute(id: string): Promise<void> {

@@ -36,13 +36,7 @@ export class PlacesApi {
   }
 
   async save(place: Place): Promise<void> {
-    return apiWrite(
-      this.http,
-      this.token,
-      'PUT',
-      this.api + '/places/' + idSegment(place.id),
-      place.toJson(),
-    )
+    return apiWrite(this.http, this.token, 'PUT', this.api + '/places/' + idSegment(place.id), place.toJson())
   }
 
   async delete(id: string): Promise<void> {

@@ -48,6 +48,10 @@ export class WalkEngine {
   counted = false
   /** epoch ms */
   walkStartedAt: number | undefined
+  /** the walk clock's last reading: it must not go back when the phone's clock does */
+  _nowFloorMs = 0
+  /** how far the phone's clock stepped back during the walk, added to it */
+  private backMs = 0
   private restoreTimer: TimerHandle | undefined
 
   constructor(
@@ -96,10 +100,20 @@ export class WalkEngine {
     return this.host.walkRoute !== undefined && this.host.finishedRecord === undefined
   }
 
-  /** Whole milliseconds since the walk's start; 0 before it. */
+  /**
+   * Whole milliseconds since the walk's start; 0 before it. Monotonic: when the phone's clock steps back the
+   * walk clock goes on from its last reading, so a stop reached never reads as unreached.
+   */
   get _nowMs(): number {
     const start = this.walkStartedAt
-    return start === undefined ? 0 : Math.trunc(this.deps.clock.now() - start)
+    if (start === undefined) return 0
+    const t = Math.trunc(this.deps.clock.now() - start) + this.backMs
+    if (t < this._nowFloorMs) {
+      this.backMs += this._nowFloorMs - t
+      return this._nowFloorMs
+    }
+    this._nowFloorMs = t
+    return t
   }
 
   /** Begins a walk on the route, or resumes the saved one. */
@@ -142,6 +156,8 @@ export class WalkEngine {
     }
     host.finishedRecord = undefined
     this.walkStartedAt = saved?.startedAt ?? clock.now()
+    this._nowFloorMs = 0
+    this.backMs = 0
     if (saved !== undefined) this.saving._applySaved(saved, wp)
     host.tab = 2
     host.focusDistanceM = undefined
@@ -240,6 +256,8 @@ export class WalkEngine {
     this.walkId = undefined
     host.finishedRecord = undefined
     this.walkStartedAt = undefined
+    this._nowFloorMs = 0
+    this.backMs = 0
   }
 
   // ---- what the walk screen reads
@@ -261,8 +279,7 @@ export class WalkEngine {
   }
 
   get walkMinutes(): number {
-    const start = this.walkStartedAt
-    return start === undefined ? 0 : Math.floor((this.deps.clock.now() - start) / 60_000)
+    return Math.floor(this._nowMs / 60_000)
   }
 
   /** Location saw the walker. */

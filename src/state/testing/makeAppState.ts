@@ -85,6 +85,8 @@ export interface AppStateSetup {
   random?: SecureRandom
   /** the documents directory of walk photos */
   docs?: MemoryFiles
+  /** the documents directory could not be opened */
+  noDocs?: boolean
 }
 
 export function makeAppState(setup: AppStateSetup = {}) {
@@ -102,7 +104,7 @@ export function makeAppState(setup: AppStateSetup = {}) {
   const location = setup.location ?? grantedLocation()
   const device = new FakeDevice()
   const docs = setup.docs ?? new MemoryFiles()
-  const historyStore = new HistoryStore(prefs, docs)
+  const historyStore = new HistoryStore(prefs, setup.noDocs ? undefined : docs)
   const app = new AppState({
     repo: new ApiRouteRepository(http, authToken, api),
     prefs,

@@ -11,6 +11,7 @@ import { RESTORE_TRIES_PREF, type WalkDeps, type WalkHost } from './walkHost'
 import { WalkFinish } from './walkFinish'
 import { WalkGps } from './WalkGps'
 import { WalkHints } from './WalkHints'
+import { WalkClock } from './walkClock'
 import { newWalkId } from './walkId'
 import { WalkSaving } from './walkSaving'
 import { WalkPositions } from './walkPositions'
@@ -48,10 +49,7 @@ export class WalkEngine {
   counted = false
   /** epoch ms */
   walkStartedAt: number | undefined
-  /** the walk clock's last reading: it must not go back when the phone's clock does */
-  _nowFloorMs = 0
-  /** how far the phone's clock stepped back during the walk, added to it */
-  private backMs = 0
+  readonly walkClock = new WalkClock()
   private restoreTimer: TimerHandle | undefined
 
   constructor(
@@ -100,20 +98,10 @@ export class WalkEngine {
     return this.host.walkRoute !== undefined && this.host.finishedRecord === undefined
   }
 
-  /**
-   * Whole milliseconds since the walk's start; 0 before it. Monotonic: when the phone's clock steps back the
-   * walk clock goes on from its last reading, so a stop reached never reads as unreached.
-   */
+  /** Whole milliseconds since the walk's start, never going back; 0 before it. */
   get _nowMs(): number {
     const start = this.walkStartedAt
-    if (start === undefined) return 0
-    const t = Math.trunc(this.deps.clock.now() - start) + this.backMs
-    if (t < this._nowFloorMs) {
-      this.backMs += this._nowFloorMs - t
-      return this._nowFloorMs
-    }
-    this._nowFloorMs = t
-    return t
+    return start === undefined ? 0 : this.walkClock.read(this.deps.clock.now() - start)
   }
 
   /** Begins a walk on the route, or resumes the saved one. */
@@ -156,8 +144,7 @@ export class WalkEngine {
     }
     host.finishedRecord = undefined
     this.walkStartedAt = saved?.startedAt ?? clock.now()
-    this._nowFloorMs = 0
-    this.backMs = 0
+    this.walkClock.reset()
     if (saved !== undefined) this.saving._applySaved(saved, wp)
     host.tab = 2
     host.focusDistanceM = undefined
@@ -256,8 +243,7 @@ export class WalkEngine {
     this.walkId = undefined
     host.finishedRecord = undefined
     this.walkStartedAt = undefined
-    this._nowFloorMs = 0
-    this.backMs = 0
+    this.walkClock.reset()
   }
 
   // ---- what the walk screen reads

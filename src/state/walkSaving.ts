@@ -137,11 +137,8 @@ export class WalkSaving {
     w.track = [...saved.track]
     host.walkPhotos = this._photosOf(saved)
     // the walk's clock goes on from the latest moment the walk recorded, whatever the phone's clock says now
-    w._nowFloorMs = Math.max(
-      0,
-      ...saved.stops,
-      ...host.walkPhotos.map((p) => p.t),
-      saved.track.at(-1)?.t ?? 0,
+    w.walkClock.reset(
+      Math.max(0, ...saved.stops, ...host.walkPhotos.map((p) => p.t), saved.track.at(-1)?.t ?? 0),
     )
     host.focusStop = focusAt(w.stopM, wp.maxM)
   }

@@ -4,7 +4,7 @@ import { makeRoute } from '../data/testing/makeRoute'
 import type { WalkRoute } from '../data/WalkRoute'
 import { FakeHttp } from '../platform/http.fake'
 import { makeAppState, MOSCOW_NOON_MS, type AppStateSetup } from './testing/makeAppState'
-import { settle, walkEvents } from './testing/walkScript'
+import { settle, walkEvents, WalkScript } from './testing/walkScript'
 import { RESTORE_TRIES_PREF } from './walkHost'
 
 const RECORD_ID = `w-${MOSCOW_NOON_MS}`
@@ -118,6 +118,31 @@ describe('a finished walk whose record is not stored yet', () => {
       s.prefs.contains(ACTIVE_WALK_KEY),
     ]).toEqual([undefined, [RECORD_ID], false])
     expect(heard(s, next)).toEqual({ walk: ['start', 'done'], ends: ['r-1:0/3:n'] })
+  })
+
+  it('replaces the record kept at arrival with the finished one, later photo and all', async () => {
+    const s = setupOn()
+    const go = new WalkScript(s)
+    s.app.startWalk(s.app.allRoutes[0], true)
+    await settle()
+    go.walk(0, s.app.lengthM - 45)
+    await settle()
+    const atArrival = s.historyStore.load(RECORD_ID)!
+    go.walk(s.app.lengthM - 43.6, s.app.lengthM)
+    await s.app.addWalkPhoto(new Uint8Array([1]))
+    vi.spyOn(s.historyStore, 'save').mockRejectedValueOnce(new Error('диск полон'))
+    s.app.finishNow()
+    await settle()
+
+    const next = restart(s)
+    await settle()
+    const kept = next.historyStore.load(RECORD_ID)!
+    expect([kept.photos.length, kept.track.length > atArrival.track.length, next.app.walkRoute]).toEqual([
+      1,
+      true,
+      undefined,
+    ])
+    expect(heard(s, next)).toEqual({ walk: ['start', 'done'], ends: ['r-1:3/3:g'] })
   })
 
   it('a walk left before it finished, while its record is being stored, is not resumed', async () => {

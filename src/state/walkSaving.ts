@@ -159,12 +159,14 @@ export class WalkSaving {
   _closeFinished(saved: SavedWalk): void {
     const { host, deps } = this.w
     const id = recordIdOf(saved.startedAt)
+    // the record kept at arrival has the same id but not the finished walk's later track and photos
     const stored = deps.historyStore.load(id)
-    if (stored !== undefined && host.history.some((h) => h.id === id)) return this._clearSaved(saved.walk)
+    const same = stored !== undefined && stored.finishedAt === saved.finishedAt ? stored : undefined
+    if (same !== undefined && host.history.some((h) => h.id === id)) return this._clearSaved(saved.walk)
     const route = host.allRoutes.findLast((r) => r.id === saved.route)
-    if (stored === undefined && route === undefined) return this._clearSaved(saved.walk) // cannot be rebuilt
+    if (same === undefined && route === undefined) return this._clearSaved(saved.walk) // cannot be rebuilt
     try {
-      const record = stored ?? this._recordOf(route!, saved, saved.finishedAt!, saved.counted, saved.seen)
+      const record = same ?? this._recordOf(route!, saved, saved.finishedAt!, saved.counted, saved.seen)
       void this.w.finish._keep(record, saved.walk)
     } catch {
       // the saved walk stays for the next load

@@ -2,8 +2,8 @@ import react from '@vitejs/plugin-react'
 import { readFileSync } from 'node:fs'
 import { defineConfig } from 'vitest/config'
 
-// Tests run on Moscow time whatever the machine says; forked workers inherit it.
-process.env.TZ ??= 'Europe/Moscow'
+// Tests run on Moscow time whatever the machine or the shell says; forked workers inherit it.
+if (process.env.VITEST) process.env.TZ = 'Europe/Moscow'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string

@@ -20,13 +20,15 @@ interface Handles {
       walkProgress: { maxM: number } | undefined
       stopsTotal: number
       arrived: boolean
-      finishedRecord: unknown
-      history: readonly { id: string }[]
+      finishedRecord: { track: readonly { t: number }[] } | undefined
+      history: readonly { id: string; photoCount: number }[]
       finishNow(): void
       endWalk(quit?: boolean): void
+      addWalkPhoto(bytes: Uint8Array): Promise<{ inWalk: boolean }>
+      walkPhotos: readonly { file?: string }[]
     }
     platform: { location: { push(fix: { lat: number; lng: number; accuracy?: number }): void } }
-    prefs: { getString(key: string): string | undefined }
+    prefs: { getString(key: string): string | undefined; flushed(): Promise<void> }
   }
 }
 const ROUTE = 'r-pashkov-house'
@@ -104,6 +106,49 @@ test('a walk on scripted positions reaches its stops, survives a reload and land
   await page.evaluate(() => (window as unknown as Handles).__rovly!.state.endWalk(false))
   await expect.poll(() => read(page, (h) => h.state.history.length)).toBe(1)
   expect(await read(page, (h) => h.state.walkRoute)).toBeUndefined()
+})
+
+test('a walk whose page crashed comes back with its photos and its track, and finishes into the history', async ({
+  page,
+  context,
+}) => {
+  await page.clock.install({ time: new Date() })
+  await page.goto('/')
+  await page.getByRole('button', { name: /^Экскурсии: / }).click()
+  await page.clock.runFor(1000)
+  await ready(page)
+  await page.evaluate((id) => {
+    const app = (window as unknown as Handles).__rovly!.state
+    app.startWalk(app.routeById(id), true)
+  }, ROUTE)
+  const steps = await stepsOf(page)
+  const part = Math.floor(steps.length / 3)
+  await walkAlong(page, steps.slice(0, part))
+  const photos = await page.evaluate(async () => {
+    const app = (window as unknown as Handles).__rovly!.state
+    for (let i = 0; i < 3; i++) await app.addWalkPhoto(new Uint8Array(50_000).fill(i))
+    return app.walkPhotos.map((p) => p.file)
+  })
+  expect(photos).toHaveLength(3)
+  await walkAlong(page, steps.slice(part, 2 * part))
+  const walkedS = 2 * part // a second per position
+  // the writes the app issued land in the store; then the renderer dies without a word
+  await page.evaluate(() => (window as unknown as Handles).__rovly!.prefs.flushed())
+  const cdp = await context.newCDPSession(page)
+  void cdp.send('Page.crash').catch(() => {}) // no answer comes: the page is gone
+  await expect.poll(() => page.evaluate(() => 1).catch(() => 'crashed')).toBe('crashed')
+  const again = await context.newPage()
+  await again.goto('/')
+  await ready(again)
+  expect(await read(again, (h) => h.state.walkRoute?.id)).toBe(ROUTE)
+  expect(await read(again, (h) => h.state.walkPhotos.map((p) => p.file))).toEqual(photos)
+
+  await again.evaluate(() => (window as unknown as Handles).__rovly!.state.finishNow())
+  const trackEndS = await read(again, (h) => (h.state.finishedRecord!.track.at(-1)?.t ?? 0) / 1000)
+  // saved at most every 15 s while it moves; at 3 m a second a track point comes every 2 s
+  expect(trackEndS).toBeGreaterThan(walkedS - 15 - 2)
+  await again.evaluate(() => (window as unknown as Handles).__rovly!.state.endWalk(false))
+  await expect.poll(() => read(again, (h) => h.state.history.map((s) => s.photoCount))).toEqual([3])
 })
 
 test("a long walk's record and its photos fit the browser's storage and come back after a reload", async ({

@@ -3,6 +3,7 @@ import type { Http, HttpResponse } from '../platform/http'
 import { ApiError, apiErrorText } from './apiError'
 import { apiHeaders } from './apiHeaders'
 import { apiWrite } from './apiWrite'
+import { idSegment } from './idSegment'
 import type { TokenSource } from './AuthToken'
 import { readJsonList } from './readJsonList'
 import { WalkRoute } from './WalkRoute'
@@ -39,18 +40,12 @@ export class ApiRouteRepository {
     return readJsonList(res, (json) => WalkRoute.fromJson(json))
   }
 
-  saveRoute(route: WalkRoute): Promise<void> {
-    return apiWrite(
-      this.http,
-      this.token,
-      'PUT',
-      this.api + '/routes/' + encodeURIComponent(route.id),
-      route.toJson(),
-    )
+  async saveRoute(route: WalkRoute): Promise<void> {
+    return apiWrite(this.http, this.token, 'PUT', this.api + '/routes/' + idSegment(route.id), route.toJson())
   }
 
-  deleteRoute(id: string): Promise<void> {
-    return apiWrite(this.http, this.token, 'DELETE', this.api + '/routes/' + encodeURIComponent(id))
+  async deleteRoute(id: string): Promise<void> {
+    return apiWrite(this.http, this.token, 'DELETE', this.api + '/routes/' + idSegment(id))
   }
 
   // The public list goes without any header, even while a token is held.

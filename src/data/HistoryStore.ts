@@ -32,6 +32,11 @@ export class HistoryStore {
     private readonly log: HistoryLog = () => undefined,
   ) {}
 
+  /** There is a documents directory to keep photos in and to ask about them. */
+  get hasFiles(): boolean {
+    return this.files !== undefined
+  }
+
   /** Writes the photos held in memory (naming those without a file "p" + index + ".jpg"), then the record. */
   save(record: WalkRecord): Promise<void> {
     return this._serial(record.id, async () => {

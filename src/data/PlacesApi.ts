@@ -3,6 +3,7 @@ import type { Http } from '../platform/http'
 import { expectOk } from './apiError'
 import { apiHeaders } from './apiHeaders'
 import { apiWrite } from './apiWrite'
+import { idSegment } from './idSegment'
 import type { TokenSource } from './AuthToken'
 import { Place } from './Place'
 import { readJsonList } from './readJsonList'
@@ -34,17 +35,11 @@ export class PlacesApi {
     return readJsonList(res, (json) => Place.fromJson(json))
   }
 
-  save(place: Place): Promise<void> {
-    return apiWrite(
-      this.http,
-      this.token,
-      'PUT',
-      this.api + '/places/' + encodeURIComponent(place.id),
-      place.toJson(),
-    )
+  async save(place: Place): Promise<void> {
+    return apiWrite(this.http, this.token, 'PUT', this.api + '/places/' + idSegment(place.id), place.toJson())
   }
 
-  delete(id: string): Promise<void> {
-    return apiWrite(this.http, this.token, 'DELETE', this.api + '/places/' + encodeURIComponent(id))
+  async delete(id: string): Promise<void> {
+    return apiWrite(this.http, this.token, 'DELETE', this.api + '/places/' + idSegment(id))
   }
 }

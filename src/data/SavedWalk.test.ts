@@ -38,14 +38,15 @@ function readAt(value: string | object, now = NOW) {
 const withKeys = (change: Record<string, unknown>) => ({ ...makeSaved().toJson(), ...change })
 
 describe('SavedWalk', () => {
-  it('writes the sixteen keys in order and reads them back', async () => {
+  it('writes its keys in order and reads them back', async () => {
     const prefs = new MemoryPrefs()
-    const saved = makeSaved({ arrivedAt: NOW - 60_000 })
+    const saved = makeSaved({ arrivedAt: NOW - 60_000, finishedAt: NOW - 1000, counted: true })
     await saved.write(prefs)
     const json = JSON.parse(prefs.getString(ACTIVE_WALK_KEY)!)
     expect(Object.keys(json)).toEqual([
       'route', 'walk', 'metro', 'gps', 'sent', 'started', 'startedAt', 'savedAt',
       'seenAt', 'progress', 'stops', 'hints', 'audio', 'track', 'photos', 'arrivedAt',
+      'finishedAt', 'counted', 'seen',
     ]) // prettier-ignore
     expect([json.seenAt, json.hints]).toEqual([null, [1, 0]])
     expect(SavedWalk.read(prefs, new FakeClock(NOW))?.toJson()).toEqual(saved.toJson())
@@ -78,6 +79,16 @@ describe('SavedWalk', () => {
         { seenAt: NOW - 5, arrivedAt: NOW - 10 },
       ],
       [
+        'written before a walk could be saved finished',
+        { finishedAt: undefined, counted: undefined, seen: undefined },
+        { finishedAt: undefined, counted: false, seen: false },
+      ],
+      [
+        'saved finished',
+        { finishedAt: NOW - 5, counted: true, seen: true },
+        { finishedAt: NOW - 5, counted: true, seen: true },
+      ],
+      [
         'a photo named as no photo of the app',
         { photos: [{ t: 1, file: 'p1.jpg/../../x' }] },
         { photos: [] },
@@ -97,6 +108,7 @@ describe('SavedWalk', () => {
     ['a start as text', withKeys({ startedAt: String(NOW) })],
     ['a start beyond what a date holds', withKeys({ startedAt: 9e15 })],
     ['audio as text', withKeys({ audio: '1,0' })],
+    ['counted as 1', withKeys({ finishedAt: NOW, counted: 1 })],
     ['a photo without "t"', withKeys({ photos: [{ file: 'p1.jpg' }] })],
     ['a track point of strings', withKeys({ track: [['0', '55', '37']] })],
   ]

@@ -39,6 +39,15 @@ export interface SavedWalkInit {
   readonly photos?: readonly WalkPhoto[]
   /** set once the walker arrived, milliseconds since the epoch */
   readonly arrivedAt?: number
+  /**
+   * set once the walk finished and its record is being kept, milliseconds since the epoch: such a walk is
+   * closed into the history on the next start, never resumed
+   */
+  readonly finishedAt?: number
+  /** the finished walk counted */
+  readonly counted?: boolean
+  /** location saw the walker (the finished record's "gps") */
+  readonly seen?: boolean
 }
 
 /** The walk in progress as kept under "active_walk", so it outlives the app's process. */
@@ -59,6 +68,9 @@ export class SavedWalk {
   readonly track: readonly TrackPoint[]
   readonly photos: readonly WalkPhoto[]
   readonly arrivedAt: number | undefined
+  readonly finishedAt: number | undefined
+  readonly counted: boolean
+  readonly seen: boolean
 
   constructor(init: SavedWalkInit) {
     this.route = init.route
@@ -77,6 +89,9 @@ export class SavedWalk {
     this.track = init.track
     this.photos = init.photos ?? []
     this.arrivedAt = init.arrivedAt
+    this.finishedAt = init.finishedAt
+    this.counted = init.counted ?? false
+    this.seen = init.seen ?? false
   }
 
   toJson(): JsonObject {
@@ -97,6 +112,9 @@ export class SavedWalk {
       track: trackJson(this.track),
       photos: this.photos.map((p) => p.toJson()),
       arrivedAt: this.arrivedAt ?? null,
+      finishedAt: this.finishedAt ?? null,
+      counted: this.counted,
+      seen: this.seen,
     }
   }
 
@@ -120,6 +138,10 @@ export class SavedWalk {
       track: readTrack(f, 'track'),
       photos: readPhotos(f, 'photos', false),
       arrivedAt: readOptionalTimeMs(f, 'arrivedAt'),
+      // written by later builds only: absent, the walk was still running
+      finishedAt: readOptionalTimeMs(f, 'finishedAt'),
+      counted: optionalBool(f, 'counted'),
+      seen: optionalBool(f, 'seen'),
     })
   }
 
@@ -149,11 +171,25 @@ export class SavedWalk {
     return undefined
   }
 
+  /** The walk id of the saved walk, without reading the rest; undefined when none can be read. */
+  static walkIdIn(prefs: Prefs): string | undefined {
+    const text = prefs.getString(ACTIVE_WALK_KEY)
+    if (text === undefined) return undefined
+    try {
+      const walk = (JSON.parse(text) as { walk?: unknown } | null)?.walk
+      return typeof walk === 'string' ? walk : undefined
+    } catch {
+      return undefined
+    }
+  }
+
   /** Completes when removed; a failing store rejects. */
   static clear(prefs: Prefs): Promise<void> {
     return prefs.remove(ACTIVE_WALK_KEY)
   }
 }
+
+const optionalBool = (f: JsonFields, key: string): boolean => f.has(key) && required(f, key)
 
 const required = (f: JsonFields, key: string): boolean => {
   const v = f.raw(key)

@@ -20,6 +20,15 @@ describe('projectOnPath', () => {
     expect(projectOnPath(MOSCOW, path, undefined, 0, 10)).toBeUndefined()
   })
 
+  it.each([
+    ['NaN', NaN, undefined],
+    ['past the end', Infinity, 20],
+  ])('a last index %s places the walker at the end of the path, or not at all', (_name, fromIdx, want) => {
+    // the walker stands on the last vertex
+    const p = projectOnPath(at(200, 0), eastLine(200), EAST, fromIdx, 10)
+    expect(p === undefined ? p : Math.round(p)).toBe(want)
+  })
+
   it('places a walker on the path at the fractional index of the foot', () => {
     expect(projectOnPath(at(45, 3), eastLine(200), EAST, 4, 10)).toBeCloseTo(4.5, 6)
   })

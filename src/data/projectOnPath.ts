@@ -14,7 +14,7 @@ const AGAINST_HEADING_COST_M = 25
 /**
  * Places pos on the path as a fractional vertex index near fromIdx (where the walker was last placed),
  * preferring the stretch just ahead in the direction of `heading`; undefined when pos is too far from
- * the path for its accuracy (metres) or the path has fewer than two points. Works in planar metres
+ * the path for its accuracy (metres), when fromIdx is NaN, or the path has fewer than two points. Works in planar metres
  * around pos: it runs on every fix, so it takes no geodesic distances and allocates nothing.
  */
 export function projectOnPath(
@@ -25,7 +25,8 @@ export function projectOnPath(
   accuracy: number,
 ): number | undefined {
   const n = path.length
-  if (n < 2) return undefined
+  // NaN would pass clamp and index the path with it
+  if (n < 2 || Number.isNaN(fromIdx)) return undefined
   const kx = mPerDegLng(pos.lat)
   const i = clamp(Math.floor(fromIdx), 0, n - 2)
 

@@ -41,7 +41,6 @@ describe('WalkRoute.fromJson fails', () => {
     ['an audio story without id', { audio: [{ i: 0 }] }],
     ['an audio story with a text sec', { audio: [{ i: 0, id: 'a', sec: '30' }] }],
     ['categories a text', { categories: 'views' }],
-    ['a number category', { category: 3 }],
     ['a number publishedAt', { publishedAt: 1714557600000 }],
     ['a place without title', { places: [{ id: 'p-1' }] }],
     ['a text hot', { hot: '1.5' }],
@@ -134,6 +133,13 @@ describe('WalkRoute.fromJson reads', () => {
     ],
     ['a number mode: derived', { categories: ['views'], mode: 1 }, RouteMode.vibe, [RouteCategory.views]],
     ['a "category" of no member', { category: '__proto__' }, RouteMode.vibe, [RouteCategory.views]],
+    [
+      'a number "category" beside valid "categories"',
+      { categories: ['water'], category: 3 },
+      RouteMode.vibe,
+      [RouteCategory.water],
+    ],
+    ['a number "category" alone', { category: 3 }, RouteMode.vibe, [RouteCategory.views]],
   ]
   it.each(categories)('categories and mode: %s', (_name, more, mode, cats) => {
     const r = read(more)

@@ -58,8 +58,12 @@ function _parseCategories(f: JsonFields): RouteCategory[] {
     .array('categories', [])
     .map((name) => RouteCategory.byName(name))
     .filter((c) => c !== undefined)
-  const fallback = f.has('category') ? RouteCategory.byName(f.string('category')) : undefined
-  if (list.length === 0 && fallback) list.push(fallback)
+  if (list.length === 0) {
+    // only a fallback: a "category" of another type is ignored, never a reason to drop the route
+    const one = f.raw('category')
+    const fallback = typeof one === 'string' ? RouteCategory.byName(one) : undefined
+    if (fallback) list.push(fallback)
+  }
   return list.length > 0 ? list : [RouteCategory.views]
 }
 

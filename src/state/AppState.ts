@@ -461,9 +461,14 @@ export class AppState extends Observable {
     return this.walk.where.gaveUp
   }
 
-  /** Begins a walk on the route as walked with the current metro-legs setting; location only when `useGps`. */
-  startWalk(route: WalkRoute, useGps = true): void {
+  /**
+   * Begins a walk on the route as walked with the current metro-legs setting; location only when `useGps`.
+   * Refused (false) while a walk is in progress or its replay shows: that walk is never replaced.
+   */
+  startWalk(route: WalkRoute, useGps = true): boolean {
+    if (this.walkRoute !== undefined) return false
     this.walk._begin(route, useGps, this.viaMetro)
+    return true
   }
 
   /** Turns location on for the walk, through the settings when it is off or blocked; never rejects. */

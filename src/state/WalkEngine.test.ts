@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { ACTIVE_WALK_KEY } from '../data/SavedWalk'
 import { makePath, makeRoute, makeStop } from '../data/testing/makeRoute'
 import { HintLeg } from '../data/routeEnums'
 import { RouteHint } from '../data/routeParts'
@@ -123,6 +124,30 @@ describe('position handling', () => {
     await settle()
     old.onError(new Error('поток упал'))
     expect([app.gpsOn, location.watching, analytics.named('gps_denied')]).toEqual([true, 1, []])
+  })
+})
+
+describe('a phone clock stepped back during a walk', () => {
+  it('keeps the walk clock going forward: a stop is reached once, and the saves go on', async () => {
+    const { app, go, clock, prefs, analytics } = await begun()
+    go.wait(10_000) // no position yet
+    clock.setNow(clock.now() - 10 * 60_000) // before the walk began
+    const writes: number[] = []
+    const setString = prefs.setString.bind(prefs)
+    vi.spyOn(prefs, 'setString').mockImplementation((key, value) => {
+      if (key === ACTIVE_WALK_KEY) writes.push(clock.now())
+      return setString(key, value)
+    })
+    go.walk(0, 250) // past the second stop
+    go.walk(250, 0)
+    go.walk(0, 250) // and past both again
+    expect([app.stopsReached, analytics.named('stop_reached')]).toEqual([2, ['r-1:1', 'r-1:2']])
+    app.finishNow()
+    const track = app.finishedRecord!.track.map((p) => p.t)
+    expect(track.every((t, k) => k === 0 || t > track[k - 1])).toBe(true)
+    expect(app.finishedRecord!.durationMs).toBeGreaterThan(500_000)
+    // about 9 minutes of positions: a save at each stop, then one every 15 s
+    expect(writes.length).toBeGreaterThanOrEqual(30)
   })
 })
 

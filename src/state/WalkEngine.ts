@@ -11,6 +11,7 @@ import { RESTORE_TRIES_PREF, type WalkDeps, type WalkHost } from './walkHost'
 import { WalkFinish } from './walkFinish'
 import { WalkGps } from './WalkGps'
 import { WalkHints } from './WalkHints'
+import { WalkClock } from './walkClock'
 import { newWalkId } from './walkId'
 import { WalkSaving } from './walkSaving'
 import { WalkPositions } from './walkPositions'
@@ -48,6 +49,7 @@ export class WalkEngine {
   counted = false
   /** epoch ms */
   walkStartedAt: number | undefined
+  readonly walkClock = new WalkClock()
   private restoreTimer: TimerHandle | undefined
 
   constructor(
@@ -96,10 +98,10 @@ export class WalkEngine {
     return this.host.walkRoute !== undefined && this.host.finishedRecord === undefined
   }
 
-  /** Whole milliseconds since the walk's start; 0 before it. */
+  /** Whole milliseconds since the walk's start, never going back; 0 before it. */
   get _nowMs(): number {
     const start = this.walkStartedAt
-    return start === undefined ? 0 : Math.trunc(this.deps.clock.now() - start)
+    return start === undefined ? 0 : this.walkClock.read(this.deps.clock.now() - start)
   }
 
   /** Begins a walk on the route, or resumes the saved one. */
@@ -142,6 +144,7 @@ export class WalkEngine {
     }
     host.finishedRecord = undefined
     this.walkStartedAt = saved?.startedAt ?? clock.now()
+    this.walkClock.reset()
     if (saved !== undefined) this.saving._applySaved(saved, wp)
     host.tab = 2
     host.focusDistanceM = undefined
@@ -240,6 +243,7 @@ export class WalkEngine {
     this.walkId = undefined
     host.finishedRecord = undefined
     this.walkStartedAt = undefined
+    this.walkClock.reset()
   }
 
   // ---- what the walk screen reads
@@ -261,8 +265,7 @@ export class WalkEngine {
   }
 
   get walkMinutes(): number {
-    const start = this.walkStartedAt
-    return start === undefined ? 0 : Math.floor((this.deps.clock.now() - start) / 60_000)
+    return Math.floor(this._nowMs / 60_000)
   }
 
   /** Location saw the walker. */

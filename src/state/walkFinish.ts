@@ -108,9 +108,12 @@ export class WalkFinish {
     void deps.keepAwake.set(false)
     const record = this._buildRecord(route, c, seen)
     host.finishedRecord = record
-    // the saved walk goes only once the record is kept, so a failed store leaves the walk to the next start
-    if (c || record.photos.length > 0) void this._keep(record, w.walkId)
-    else w.saving._clearSaved(w.walkId)
+    // the saved walk goes only once the record is kept, so a failed store leaves the walk to the next start,
+    // which closes it into the history: marked finished, it is never resumed and counted again
+    if (c || record.photos.length > 0) {
+      w.saving._saveFinished(record)
+      void this._keep(record, w.walkId)
+    } else w.saving._clearSaved(w.walkId)
     if (c) deps.analytics.event('walk_end', `${route.id}:${reached}/${total}:${seen ? 'g' : 'n'}`)
     else deps.analytics.event('walk_short', `${route.id}:${minutes}`)
     w.notify()
@@ -125,7 +128,8 @@ export class WalkFinish {
       id: recordIdOf(startedAt),
       route,
       startedAt,
-      finishedAt: now,
+      // on the walk's own clock when the phone's stepped back
+      finishedAt: Math.max(now, startedAt + w._nowMs),
       track: [...w.track],
       stopTimes: [...w.stopTimes],
       photos: [...w.host.walkPhotos],
@@ -170,7 +174,9 @@ export class WalkFinish {
     if (finished === undefined) {
       if (route !== undefined && (host.walkPhotos.length > 0 || host.arrived)) {
         // kept as it counted: a walk quit before it counted is not counted in the history
-        void this._keep(this._buildRecord(route, w.counted), walkId)
+        const record = this._buildRecord(route, w.counted)
+        w.saving._saveFinished(record)
+        void this._keep(record, walkId)
       } else {
         if (startedAt !== undefined) void deps.historyStore.deletePhotos(recordIdOf(startedAt))
         w.saving._clearSaved(walkId)

@@ -1,7 +1,7 @@
 // The walk in progress kept in the preference store, and what the next start makes of it.
 import { SavedWalk } from '../data/SavedWalk'
 import { recordIdOf } from '../data/walkJson'
-import { WalkRecord } from '../data/WalkRecord'
+import { WalkRecord, type WalkPhoto } from '../data/WalkRecord'
 import type { WalkProgress } from '../data/WalkProgress'
 import type { WalkRoute } from '../data/WalkRoute'
 import { RESTORE_TRIES_PREF } from './walkHost'
@@ -30,8 +30,27 @@ export class WalkSaving {
     if (!w.walking || route === undefined || wp === undefined) return
     if (walkId === undefined || walkStartedAt === undefined) return
     const now = deps.clock.now()
-    if (!force && now - w.lastSaveAt < SAVE_EVERY_MS) return
+    // a last save in the future (the phone's clock stepped back) must not hold the saves off
+    if (!force && now >= w.lastSaveAt && now - w.lastSaveAt < SAVE_EVERY_MS) return
     w.lastSaveAt = now
+    this._write(now)
+  }
+
+  /**
+   * The walk finished and its record is about to be kept: its saved copy says so, with what counting left
+   * in it, so a start before the record is stored closes the walk into the history instead of resuming it.
+   */
+  _saveFinished(record: WalkRecord): void {
+    this._write(this.w.deps.clock.now(), record)
+  }
+
+  private _write(now: number, finished?: WalkRecord): void {
+    const w = this.w
+    const { host, deps } = w
+    const route = host.walkRoute
+    const wp = host.walkProgress
+    const { walkId, walkStartedAt } = w
+    if (route === undefined || wp === undefined || walkId === undefined || walkStartedAt === undefined) return
     try {
       const saved = new SavedWalk({
         route: route.id,
@@ -50,6 +69,9 @@ export class WalkSaving {
         track: w.track,
         photos: host.walkPhotos,
         arrivedAt: host.arrived ? (w.arrivedAt ?? now) : undefined,
+        finishedAt: finished?.finishedAt,
+        counted: finished?.counted,
+        seen: finished?.gps,
       })
       saved.write(deps.prefs).catch(ignore)
     } catch {
@@ -58,13 +80,13 @@ export class WalkSaving {
   }
 
   /**
-   * Removes the saved walk and the restore counter, unless a walk other than `walkId` began meanwhile
-   * and owns the saved walk now.
+   * Removes the saved walk and the restore counter, unless the saved walk is another one than `walkId`: a
+   * store that completes late must not take the saved copy of a walk begun meanwhile.
    */
   _clearSaved(walkId: string | undefined): void {
-    const w = this.w
-    if (w.host.walkRoute !== undefined && w.walkId !== walkId) return
-    const prefs = w.deps.prefs
+    const prefs = this.w.deps.prefs
+    const owner = SavedWalk.walkIdIn(prefs)
+    if (owner !== undefined && owner !== walkId) return
     SavedWalk.clear(prefs).catch(ignore)
     prefs.remove(RESTORE_TRIES_PREF).catch(ignore)
   }
@@ -76,6 +98,8 @@ export class WalkSaving {
     try {
       const saved = SavedWalk.read(deps.prefs, deps.clock)
       if (saved === undefined) return
+      // a finished walk is only closed, never drawn again, so it needs no limit on the tries
+      if (saved.finishedAt !== undefined) return this._closeFinished(saved)
       const tries = deps.prefs.getInt(RESTORE_TRIES_PREF) ?? 0
       if (tries < MAX_RESTORES) {
         deps.prefs.setInt(RESTORE_TRIES_PREF, tries + 1).catch(ignore)
@@ -101,7 +125,7 @@ export class WalkSaving {
 
   _applySaved(saved: SavedWalk, wp: WalkProgress): void {
     const w = this.w
-    const { host, deps } = w
+    const host = w.host
     // without a last-seen time the jump allowance grows from the time of saving
     wp.resume(saved.seenAt ?? saved.savedAt, saved.started, saved.progress)
     w.progress = saved.started ? saved.progress : 0
@@ -111,31 +135,71 @@ export class WalkSaving {
     host.arrived = saved.arrivedAt !== undefined
     w.counted = host.arrived
     w.track = [...saved.track]
-    const folder = recordIdOf(saved.startedAt)
-    host.walkPhotos = saved.photos.filter((p) => deps.historyStore.hasPhoto(folder, p.file))
+    host.walkPhotos = this._photosOf(saved)
+    // the walk's clock goes on from the latest moment the walk recorded, whatever the phone's clock says now
+    w.walkClock.reset(
+      Math.max(0, ...saved.stops, ...host.walkPhotos.map((p) => p.t), saved.track.at(-1)?.t ?? 0),
+    )
     host.focusStop = focusAt(w.stopM, wp.maxM)
   }
 
   /** The walker arrived and forgot to finish: the walk goes to the history, then its saved copy. */
   _closeForgotten(route: WalkRoute, saved: SavedWalk): void {
-    const w = this.w
-    const { host, deps } = w
     try {
-      const folder = recordIdOf(saved.startedAt)
-      const record = new WalkRecord({
-        id: folder,
-        route: route.walked(saved.metro),
-        startedAt: saved.startedAt,
-        finishedAt: saved.arrivedAt ?? saved.savedAt,
-        track: [...saved.track],
-        stopTimes: [...saved.stops],
-        photos: saved.photos.filter((p) => deps.historyStore.hasPhoto(folder, p.file)),
-        doneCount: host.doneAll,
-      })
-      void w.finish._keep(record, saved.walk)
+      void this.w.finish._keep(this._recordOf(route, saved, saved.arrivedAt ?? saved.savedAt), saved.walk)
     } catch {
       // the saved walk stays for the next start, which tries again or gives it up
     }
+  }
+
+  /**
+   * A walk that finished while its record was being kept (or before its saved copy went): the record goes to
+   * the history when it is not there yet, then the saved copy. The walk is neither resumed nor counted again.
+   */
+  _closeFinished(saved: SavedWalk): void {
+    const { host, deps } = this.w
+    const id = recordIdOf(saved.startedAt)
+    // the record kept at arrival has the same id but not the finished walk's later track and photos
+    const stored = deps.historyStore.load(id)
+    const same = stored !== undefined && stored.finishedAt === saved.finishedAt ? stored : undefined
+    if (same !== undefined && host.history.some((h) => h.id === id)) return this._clearSaved(saved.walk)
+    const route = host.allRoutes.findLast((r) => r.id === saved.route)
+    if (same === undefined && route === undefined) return this._clearSaved(saved.walk) // cannot be rebuilt
+    try {
+      const record = same ?? this._recordOf(route!, saved, saved.finishedAt!, saved.counted, saved.seen)
+      void this.w.finish._keep(record, saved.walk)
+    } catch {
+      // the saved walk stays for the next load
+    }
+  }
+
+  private _recordOf(
+    route: WalkRoute,
+    saved: SavedWalk,
+    finishedAt: number,
+    counted?: boolean,
+    gps?: boolean,
+  ): WalkRecord {
+    return new WalkRecord({
+      id: recordIdOf(saved.startedAt),
+      route: route.walked(saved.metro),
+      startedAt: saved.startedAt,
+      finishedAt,
+      track: [...saved.track],
+      stopTimes: [...saved.stops],
+      photos: this._photosOf(saved),
+      doneCount: this.w.host.doneAll,
+      counted,
+      gps,
+    })
+  }
+
+  /** The saved photos whose file is there; all of them while there is no documents directory to ask. */
+  private _photosOf(saved: SavedWalk): WalkPhoto[] {
+    const store = this.w.deps.historyStore
+    if (!store.hasFiles) return [...saved.photos]
+    const folder = recordIdOf(saved.startedAt)
+    return saved.photos.filter((p) => store.hasPhoto(folder, p.file))
   }
 
   /** The reset when restoring fails; each step runs even when an earlier one failed. Does not notify. */

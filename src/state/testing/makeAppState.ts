@@ -86,6 +86,8 @@ export interface AppStateSetup {
   random?: SecureRandom
   /** the documents directory of walk photos and stories */
   docs?: MemoryFiles
+  /** the documents directory could not be opened */
+  noDocs?: boolean
 }
 
 export function makeAppState(setup: AppStateSetup = {}) {
@@ -104,7 +106,7 @@ export function makeAppState(setup: AppStateSetup = {}) {
   const docs = setup.docs ?? new MemoryFiles()
   const audioCache = new AudioCache(http, () => docs)
   const audio = new FakeAudio()
-  const historyStore = new HistoryStore(prefs, docs)
+  const historyStore = new HistoryStore(prefs, setup.noDocs ? undefined : docs)
   const app = new AppState({
     repo: new ApiRouteRepository(http, authToken, api),
     prefs,

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { expect, it, vi } from 'vitest'
 import { RovlyApp } from '../../app'
@@ -82,12 +82,17 @@ it.each([
   expect(page.queryByRole('button', { name: 'Очистить' }) !== null).toBe(typed.trim() !== '')
 })
 
-it('the search key only ends editing', async () => {
+it('the search key only ends editing; dragging the list puts the keyboard away too', async () => {
   const { field } = await openSearch()
   await userEvent.type(field, 'кит{Enter}')
   expect(field).not.toHaveFocus()
   expect(field).toHaveValue('кит')
   expect(results()).toHaveLength(1)
+
+  await userEvent.click(field)
+  expect(field).toHaveFocus()
+  fireEvent.touchMove(screen.getByRole('list', { name: 'Найденные маршруты' }))
+  expect(field).not.toHaveFocus()
 })
 
 it('a result of the other mode takes the focus from the field and opens its page; back keeps the text', async () => {

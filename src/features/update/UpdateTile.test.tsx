@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import type { FakeReply } from '../../platform/http.fake'
+import { sha256Hex } from '../../platform/packageInstaller.base'
+import { FakePackageInstaller } from '../../platform/packageInstaller.fake'
 import { fakePlatform } from '../../platform/platform.fake'
 import { testServices } from '../../test/testServices'
 import { NavigatorView } from '../../widgets/nav/NavigatorView'
@@ -20,7 +22,7 @@ const manifest = (over: Record<string, unknown> = {}) => ({
 })
 
 /** The tile on a navigator, over a back end whose manifest and package answers the test holds. */
-function renderTile() {
+function renderTile(installer = new FakePackageInstaller()) {
   const replies: { manifest: (r: FakeReply) => void; apk: (r: FakeReply) => void } = {
     manifest: () => {},
     apk: () => {},
@@ -33,6 +35,7 @@ function renderTile() {
         else resolve({ status: 404 })
       }),
   )
+  platform.packageInstaller = () => installer
   platform.device.version = '1.9'
   platform.device.build = '10'
   const services = testServices(platform)
@@ -114,5 +117,26 @@ describe('UpdateTile', () => {
     expect(s.getByRole('heading', { name: 'Нужно обновить rovly' })).toBeInTheDocument()
     expect(s.getByText('Версия 2.0')).toBeInTheDocument()
     expect(s.queryByRole('button', { name: 'Не сейчас' })).toBeNull()
+  })
+
+  it('a phone that refuses installs from here asks to allow them, and "Обновить" tries again', async () => {
+    const bytes = Uint8Array.from({ length: 300 }, (_, i) => i % 251)
+    const installer = new FakePackageInstaller()
+    installer.openAnswers.push('permissionDenied')
+    const { answer } = renderTile(installer)
+    await userEvent.click(button('Проверить'))
+    await answer('manifest', { status: 200, json: manifest({ sha256: await sha256Hex(bytes) }) })
+    const s = within(sheet())
+    fireEvent.click(s.getByRole('button', { name: 'Обновить' }))
+    await answer('apk', { status: 200, chunks: [bytes] })
+    expect(installer.opened).toHaveLength(1)
+    expect(s.getByText(/^Разреши установку из этого источника/)).toBeInTheDocument()
+    expect(s.queryByRole('alert')).toBeNull()
+
+    // allowed now: the package downloaded before is opened again
+    fireEvent.click(s.getByRole('button', { name: 'Обновить' }))
+    await answer('apk', { status: 500 })
+    expect(installer.opened).toHaveLength(2)
+    expect(s.queryByText(/^Разреши установку/)).toBeNull()
   })
 })

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import type { FakeReply } from '../../platform/http.fake'
@@ -23,10 +23,7 @@ const manifest = (over: Record<string, unknown> = {}) => ({
 
 /** The tile on a navigator, over a back end whose manifest and package answers the test holds. */
 function renderTile(installer = new FakePackageInstaller()) {
-  const replies: { manifest: (r: FakeReply) => void; apk: (r: FakeReply) => void } = {
-    manifest: () => {},
-    apk: () => {},
-  }
+  const replies: { manifest?: (r: FakeReply) => void; apk?: (r: FakeReply) => void } = {}
   const platform = fakePlatform(
     (req) =>
       new Promise<FakeReply>((resolve) => {
@@ -44,14 +41,15 @@ function renderTile(installer = new FakePackageInstaller()) {
       <NavigatorView root={<UpdateTile />} clock={platform.clock} backButton={platform.backButton} />
     </ServicesScope>,
   )
+  /** Answers the request once it is on its way, then waits for the updater to be done with it. */
   const answer = async (which: keyof typeof replies, reply: FakeReply) => {
-    const turns = async () => {
-      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
-    }
+    await waitFor(() => expect(replies[which]).toBeDefined())
     await act(async () => {
-      await turns() // the request on its way
-      replies[which](reply)
-      await turns()
+      replies[which]!(reply)
+      replies[which] = undefined
+      await waitFor(() =>
+        expect([services.updater.checking, services.updater.installing]).toEqual([false, false]),
+      )
     })
   }
   return { platform, services, answer }
@@ -135,8 +133,7 @@ describe('UpdateTile', () => {
 
     // allowed now: the package downloaded before is opened again
     fireEvent.click(s.getByRole('button', { name: 'Обновить' }))
-    await answer('apk', { status: 500 })
-    expect(installer.opened).toHaveLength(2)
+    await waitFor(() => expect(installer.opened).toHaveLength(2))
     expect(s.queryByText(/^Разреши установку/)).toBeNull()
   })
 })

@@ -104,6 +104,14 @@ describe('openRoute', () => {
     expect(nav.entries).toHaveLength(2)
   })
 
+  it('opens nothing while a sheet that cannot be dismissed is open, which stays', () => {
+    const nav = navigator()
+    void nav.push({ kind: 'page', render: () => 'other' })
+    void nav.push({ kind: 'sheet', render: () => 'forced update', dismissible: false })
+    openRoute({ current: nav as never }, new FakeClock(), route, 0)
+    expect(nav.entries.slice(1).map((e) => e.render(() => {}))).toEqual(['other', 'forced update'])
+  })
+
   it('gives up after the 20th retry', () => {
     const clock = new FakeClock()
     const key: NavKey = { current: undefined }

@@ -103,8 +103,7 @@ export async function startUp(platform: Platform, mount: (root: ReactNode) => vo
   const watcher = UpdateWatcher.start(
     rovlyNavKey,
     () => app.world !== undefined && app.walkRoute === undefined,
-    services.updater,
-    lifecycle,
+    { updater: services.updater, lifecycle, prefs, frames: platform.frames, analytics: services.analytics },
   )
   return { app, services, reminders, watcher }
 }
@@ -122,10 +121,15 @@ function chainUiErrors(crashLog: CrashLog, app: AppState): void {
   })
 }
 
-/** Opens a route's page above the first page; waits for the navigator at most 20 × 250 ms. */
+/**
+ * Opens a route's page above the first page; waits for the navigator at most 20 × 250 ms. Opens nothing
+ * while an entry that cannot be dismissed is open.
+ */
 export function openRoute(navKey: NavKey, clock: Clock, route: WalkRoute, attempt: number): void {
   const nav = navKey.current
   if (nav !== undefined) {
+    // a sheet that cannot be closed (an update that must be installed) stays, and nothing opens over it
+    if (nav.entries.some((e) => !e.dismissible)) return
     nav.popToFirst()
     void pushPage(() => createElement(RouteDetailScreen, { route }), { nav })
   } else if (attempt < OPEN_RETRIES) {

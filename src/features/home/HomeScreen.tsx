@@ -11,6 +11,7 @@ import { RovlyLoader } from '../../widgets/RovlyLoader'
 import { ScaleDown } from '../../widgets/ScaleDown'
 import { Wordmark } from '../../widgets/Wordmark'
 import { WorldSwitch } from '../../widgets/WorldSwitch'
+import { SearchButton } from '../search/SearchButton'
 import { beginWalk } from '../walk/beginWalk'
 import './home.css'
 import { HomeBody } from './HomeBody'
@@ -93,6 +94,7 @@ function HomePage() {
         <ScaleDown>
           <WorldSwitch mode={mode} onChanged={onMode} />
         </ScaleDown>
+        <SearchButton />
       </header>
       <p className="rv-home-subtitle">Каждый день добавляем новый маршрут</p>
       {done > 0 && <Progress done={done} total={total} />}

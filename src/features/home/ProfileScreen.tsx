@@ -1,5 +1,6 @@
 import { useAppState } from '../../state/AppScope'
 import { TabTitle } from '../../widgets/TabTitle'
+import { UpdateTile } from '../update/UpdateTile'
 
 /** The profile tab: the account and the settings. */
 export function ProfileScreen() {
@@ -8,6 +9,7 @@ export function ProfileScreen() {
     <div className="rv-tab-screen">
       <TabTitle>Профиль</TabTitle>
       {account !== undefined && <p>{account.email}</p>}
+      <UpdateTile />
     </div>
   )
 }

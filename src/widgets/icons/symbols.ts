@@ -5,6 +5,7 @@ import addRoad from '@material-symbols/svg-400/outlined/add_road.svg?raw'
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw'
 import arrowForward from '@material-symbols/svg-400/outlined/arrow_forward.svg?raw'
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw'
+import close from '@material-symbols/svg-400/outlined/close.svg?raw'
 import directions from '@material-symbols/svg-400/outlined/directions.svg?raw'
 import directionsWalk from '@material-symbols/svg-400/outlined/directions_walk.svg?raw'
 import error from '@material-symbols/svg-400/outlined/error.svg?raw'
@@ -17,6 +18,7 @@ import menuBook from '@material-symbols/svg-400/outlined/menu_book.svg?raw'
 import personFill from '@material-symbols/svg-400/outlined/person-fill.svg?raw'
 import person from '@material-symbols/svg-400/outlined/person.svg?raw'
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw'
+import search from '@material-symbols/svg-400/outlined/search.svg?raw'
 import straight from '@material-symbols/svg-400/outlined/straight.svg?raw'
 import turnLeft from '@material-symbols/svg-400/outlined/turn_left.svg?raw'
 import turnRight from '@material-symbols/svg-400/outlined/turn_right.svg?raw'
@@ -31,6 +33,7 @@ export const symbols = {
   arrowBack,
   arrowForward,
   chevronRight,
+  close,
   directions,
   directionsWalk,
   error,
@@ -43,6 +46,7 @@ export const symbols = {
   person,
   personFill,
   refresh,
+  search,
   straight,
   turnLeft,
   turnRight,

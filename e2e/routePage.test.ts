@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { BACKEND } from '../playwright.config'
+import { swipe } from './swipe'
 
 // the part of the test build's window.__rovly this file uses
 type Handles = { __rovly: { prefs: { setString(key: string, value: string): Promise<void> } } }
@@ -74,13 +75,7 @@ test('the strip opens the viewer at the tapped photo; it swipes, and "День" 
   await expect(photos.getByText('2 / 2')).toBeVisible()
   await expect(photos.getByRole('button', { name: 'Ночь' })).toHaveAttribute('aria-pressed', 'true')
 
-  const box = (await photos.boundingBox())!
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width * 0.2, y)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 })
-  await page.mouse.move(box.x + box.width * 0.8, y, { steps: 8 })
-  await page.mouse.up()
+  await swipe(page, photos, 0.2, 0.8)
   await expect(photos.getByText('1 / 2')).toBeVisible()
 
   await photos.getByRole('button', { name: 'День' }).click()

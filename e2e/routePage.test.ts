@@ -89,6 +89,33 @@ test('the strip opens the viewer at the tapped photo; it swipes, and "День" 
   await expect(sheet(page, ZARYADYE)).toBeVisible()
 })
 
+test('a zoomed photo holds the pager until it is zoomed back out', async ({ page }) => {
+  await openFromFeed(page, /^Прогулки: /, ZARYADYE, 'night')
+  await sheet(page, ZARYADYE).getByRole('button', { name: 'Фото 1' }).click()
+  const photos = viewer(page, ZARYADYE)
+  await expect(photos.getByText('1 / 2')).toBeVisible()
+  const box = (await photos.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.wheel(0, -400)
+  await page.waitForTimeout(400)
+  await swipe(page, photos, 0.8, 0.2)
+  await expect(photos.getByText('1 / 2')).toBeVisible()
+
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.wheel(0, 2000)
+  await page.waitForTimeout(400)
+  await swipe(page, photos, 0.8, 0.2)
+  await expect(photos.getByText('2 / 2')).toBeVisible()
+})
+
+test('a photo of the other variant opens the viewer on its own variant', async ({ page }) => {
+  await openFromFeed(page, /^Прогулки: /, ZARYADYE, 'night')
+  await sheet(page, ZARYADYE).getByRole('button', { name: 'Фото 3' }).click()
+  const photos = viewer(page, ZARYADYE)
+  await expect(photos.getByRole('button', { name: 'День' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(photos.locator('img')).toHaveAttribute('src', /zaryadye-1-1600\.webp$/)
+})
+
 test('"С маршрута" drops the metro stops and shows the route’s own smaller totals', async ({ page }) => {
   await openFromFeed(page, /^Прогулки: /, ZARYADYE)
   const list = stops(page, ZARYADYE)

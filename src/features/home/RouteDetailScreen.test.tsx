@@ -175,6 +175,15 @@ describe('the map', () => {
     expect(within(sheet()).queryByText('Факт третьей')).toBeNull()
     expect(within(sheet()).queryByText(/Выход из метро/)).toBeNull()
   })
+
+  it('asks no fit for a route whose path is empty, and the toggle still works', async () => {
+    const { clock, sheet } = open(makeRoute({ path: [], stops: [], access: makePath(3) }))
+    act(() => clock.tick(PUSH_MS))
+    expect(map.props?.walked.stops.map((s) => s.title)).toEqual(['Выход из метро'])
+    await userEvent.click(screen.getByRole('button', { name: 'С маршрута' }))
+    expect(map.props?.focus).toEqual({ seq: 0 })
+    expect(within(sheet()).getByRole('list', { name: 'Точки' })).toBeEmptyDOMElement()
+  })
 })
 
 it('"Снять отметку" takes the done row away at once', async () => {

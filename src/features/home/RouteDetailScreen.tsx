@@ -78,7 +78,8 @@ export function RouteDetailScreen({ route }: { readonly route: WalkRoute }) {
   // the stop list changed with the legs: metro stops came or went
   const fitTo = () => {
     if (!mounted.current || !mapReady.current) return
-    setFocus((f) => ({ seq: f.seq + 1 }))
+    // a path read from JSON may be empty, and there is nothing to fit to
+    if (route.walked(app.viaMetro).path.length > 0) setFocus((f) => ({ seq: f.seq + 1 }))
     setSelected(0)
     setOpenFact(undefined)
   }

@@ -1,6 +1,9 @@
 import type { WalkRoute } from '../../../data/WalkRoute'
 
-/** A request to move the camera: to a stop at zoom 16 without animation, or, without a stop, to fit the path. */
+/**
+ * A request to move the camera: to a stop at zoom 16 without animation, or, without a stop, to fit the path.
+ * A fit is never asked for an empty path; such a map starts on the map tab's view (55.73, 37.59, zoom 11.5).
+ */
 export interface MapFocus {
   /** a new number for every request, so the same one can be asked twice */
   readonly seq: number

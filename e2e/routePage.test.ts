@@ -160,29 +160,43 @@ test('"Иду" starts the walk and the page closes onto the walk tab', async ({ 
   await expect(walk.getByText(PASHKOV)).toBeVisible()
 })
 
-test('a drag on the list grows the sheet before it scrolls, and shrinks it no lower than its least', async ({
-  page,
-}) => {
-  await openFromFeed(page, /^Прогулки: /, ZARYADYE)
-  const region = sheet(page, ZARYADYE)
-  const height = async () => (await region.boundingBox())!.height
-  const screenHeight = page.viewportSize()!.height
-  const start = await height()
-  expect(start / screenHeight).toBeCloseTo(0.45, 1)
+for (const finger of ['mouse', 'touch'] as const) {
+  test(`a ${finger} drag on the list grows the sheet before it scrolls, and shrinks it no lower than its least`, async ({
+    page,
+  }) => {
+    await openFromFeed(page, /^Прогулки: /, ZARYADYE)
+    const region = sheet(page, ZARYADYE)
+    const height = async () => (await region.boundingBox())!.height
+    const screenHeight = page.viewportSize()!.height
+    expect((await height()) / screenHeight).toBeCloseTo(0.45, 1)
 
-  // from 40 px under the sheet's top to a height on the screen
-  const drag = async (toY: number) => {
-    const box = (await region.boundingBox())!
-    const x = box.x + box.width / 2
-    await page.mouse.move(x, box.y + 40)
-    await page.mouse.down()
-    await page.mouse.move(x, toY, { steps: 12 })
-    await page.mouse.up()
-  }
-  await drag(10)
-  expect((await height()) / screenHeight).toBeCloseTo(0.92, 1)
-  await expect(region.locator('.rv-dragsheet__list')).not.toHaveJSProperty('scrollTop', 0)
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: string, x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y) }],
+      })
+    // from 40 px under the sheet's top to a height on the screen
+    const drag = async (toY: number) => {
+      const box = (await region.boundingBox())!
+      const x = box.x + box.width / 2
+      const fromY = box.y + 40
+      if (finger === 'mouse') {
+        await page.mouse.move(x, fromY)
+        await page.mouse.down()
+        await page.mouse.move(x, toY, { steps: 12 })
+        await page.mouse.up()
+        return
+      }
+      await touch('touchStart', x, fromY)
+      for (let k = 1; k <= 12; k++) await touch('touchMove', x, fromY + ((toY - fromY) * k) / 12)
+      await touch('touchEnd', x, toY)
+    }
+    await drag(10)
+    expect((await height()) / screenHeight).toBeCloseTo(0.92, 1)
+    await expect(region.locator('.rv-dragsheet__list')).not.toHaveJSProperty('scrollTop', 0)
 
-  await drag(screenHeight - 5)
-  expect((await height()) / screenHeight).toBeCloseTo(0.28, 1)
-})
+    await drag(screenHeight - 5)
+    expect((await height()) / screenHeight).toBeCloseTo(0.28, 1)
+  })
+}

@@ -171,7 +171,7 @@ for (const finger of ['mouse', 'touch'] as const) {
     expect((await height()) / screenHeight).toBeCloseTo(0.45, 1)
 
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, x: number, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y) }],

@@ -2,6 +2,8 @@ import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { RovlyApp } from '../../app'
+import { PhotoTime } from '../../data/routeEnums'
+import { RoutePhoto } from '../../data/routeParts'
 import { makePath, makeRoute, makeStop } from '../../data/testing/makeRoute'
 import type { WalkRoute } from '../../data/WalkRoute'
 import { FakeBackButton } from '../../platform/backButton.fake'
@@ -206,4 +208,19 @@ it.each([
   // the editor covers the route page
   expect(screen.queryByRole('region', { name: 'От метро' })).toBeNull()
   expect(screen.getByRole('heading', { name: 'От метро', level: 1 })).toBeInTheDocument()
+})
+
+it('a photo of the strip opens the viewer on it and sends "photo_view"', async () => {
+  const route = makeRoute({
+    id: 'r-7',
+    title: 'С фото',
+    photos: [new RoutePhoto('v1routes/a', PhotoTime.day), new RoutePhoto('v1routes/b', PhotoTime.day)],
+  })
+  const { named } = open(route)
+  await userEvent.click(screen.getByRole('button', { name: 'Фото 2' }))
+  const viewer = screen.getByRole('dialog', { name: 'С фото' })
+  expect(named('photo_view')).toEqual(['r-7'])
+  expect(within(viewer).getByText('2 / 2')).toBeInTheDocument()
+  // one variant only: nothing to switch
+  expect(within(viewer).queryByRole('button', { name: 'День' })).toBeNull()
 })

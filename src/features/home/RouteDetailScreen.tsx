@@ -42,6 +42,7 @@ export function RouteDetailScreen({ route }: { readonly route: WalkRoute }) {
   const [openedAt] = useState(() => clock.now())
   const mounted = useRef(false)
   const walkStarted = useRef(false)
+  const starting = useRef(false)
   const mapReady = useRef(opened)
   const announced = useRef(false)
 
@@ -88,13 +89,20 @@ export function RouteDetailScreen({ route }: { readonly route: WalkRoute }) {
     if (stops[i].fact !== '') setOpenFact((open) => (open === i ? undefined : i))
   }
   const go = () => {
+    // a second tap while the first is still asking for location starts nothing more
+    if (starting.current) return
+    starting.current = true
     beginWalk({ app, mounted: () => mounted.current }, route).then(
       (started) => {
+        starting.current = false
         if (!started) return
         walkStarted.current = true
         if (mounted.current) close()
       },
-      (error: unknown) => reportUiError({ error, library: 'gesture' }),
+      (error: unknown) => {
+        starting.current = false
+        reportUiError({ error, library: 'gesture' })
+      },
     )
   }
 

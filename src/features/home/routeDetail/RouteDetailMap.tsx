@@ -22,5 +22,5 @@ export interface RouteDetailMapProps {
 
 /** The map of the route page; for now the plain area in the page colour that stands where it will be. */
 export function RouteDetailMap(_props: RouteDetailMapProps) {
-  return <div className="rv-route__map" data-testid="route-map" />
+  return <div className="rv-route__map" />
 }

@@ -23,6 +23,8 @@ async function openFromFeed(page: Page, mode: RegExp, title: string, time: 'day'
   await page.reload()
   await home(page).getByRole('button', { name: title, exact: true }).first().click()
   await expect(sheet(page, title).getByRole('heading', { name: title, level: 1 })).toBeVisible()
+  // slid in, so what the test measures stands still
+  await expect(page.locator('.rv-page[data-phase="entering"]')).toHaveCount(0)
 }
 
 test.beforeEach(async ({ request }) => {

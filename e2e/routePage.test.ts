@@ -186,7 +186,8 @@ for (const finger of ['mouse', 'touch'] as const) {
       if (finger === 'mouse') {
         await page.mouse.move(x, fromY)
         await page.mouse.down()
-        await page.mouse.move(x, toY, { steps: 12 })
+        // few, long steps: the pointer leaves the sheet before it has grown under it
+        await page.mouse.move(x, toY, { steps: 3 })
         await page.mouse.up()
         return
       }

@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent, type ReactNode } from 'react'
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react'
 import { guarded } from '../core/uiErrors'
 import './DragSheet.css'
 import { dragSheet } from './sheetDrag'
@@ -32,24 +32,19 @@ export function DragSheet({ initial, min, max, label, children }: DragSheetProps
   const sheet = useRef<HTMLElement>(null)
   const list = useRef<HTMLDivElement>(null)
   const fraction = useRef(initial)
-  const drag = useRef<Drag | undefined>(undefined)
+  const release = useRef<(() => void) | undefined>(undefined)
   const dragged = useRef(false)
 
-  const down = (e: PointerEvent) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return
-    dragged.current = false
-    drag.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, active: false }
-  }
-  const move = (e: PointerEvent) => {
-    const d = drag.current
+  useEffect(() => () => release.current?.(), [])
+
+  const moveBy = (d: Drag, e: PointerEvent) => {
     const el = sheet.current
     const scroller = list.current
-    if (d === undefined || d.id !== e.pointerId || el === null || scroller === null) return
+    if (el === null || scroller === null) return
     if (!d.active) {
       if (Math.abs(e.clientY - d.startY) < SLOP_PX) return
       d.active = true
       dragged.current = true
-      el.setPointerCapture?.(e.pointerId)
     }
     const height = el.parentElement?.clientHeight ?? 0
     const up = d.lastY - e.clientY
@@ -65,8 +60,28 @@ export function DragSheet({ initial, min, max, label, children }: DragSheetProps
     el.style.height = `${pose.fraction * 100}%`
     scroller.scrollTop = pose.scroll
   }
-  const up = (e: PointerEvent) => {
-    if (drag.current?.id === e.pointerId) drag.current = undefined
+  // the finger is followed on the whole document: a quick drag leaves the sheet before it has grown under it
+  const down = (e: ReactPointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return
+    release.current?.()
+    dragged.current = false
+    const d: Drag = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, active: false }
+    const doc = e.currentTarget.ownerDocument
+    const move = guarded('gesture', (ev: PointerEvent) => {
+      if (ev.pointerId === d.id) moveBy(d, ev)
+    })
+    const end = (ev: PointerEvent) => {
+      if (ev.pointerId === d.id) release.current?.()
+    }
+    doc.addEventListener('pointermove', move)
+    doc.addEventListener('pointerup', end)
+    doc.addEventListener('pointercancel', end)
+    release.current = () => {
+      doc.removeEventListener('pointermove', move)
+      doc.removeEventListener('pointerup', end)
+      doc.removeEventListener('pointercancel', end)
+      release.current = undefined
+    }
   }
   return (
     <section
@@ -75,9 +90,6 @@ export function DragSheet({ initial, min, max, label, children }: DragSheetProps
       aria-label={label}
       style={{ height: `${initial * 100}%` }}
       onPointerDown={down}
-      onPointerMove={(e) => guarded('gesture', move)(e)}
-      onPointerUp={up}
-      onPointerCancel={up}
       onClickCapture={(e) => {
         // the end of a drag is no tap on what lies under the finger
         if (!dragged.current) return

@@ -75,7 +75,7 @@ export function RouteSheetHead({
         <div className="rv-route__strip" role="group" aria-label="Фото маршрута">
           {stripPhotos(variant, route.photos).map((photo, k) => (
             <button
-              key={photo.publicId}
+              key={`${k}-${photo.publicId}`}
               type="button"
               className="rv-route__photo"
               aria-label={`Фото ${k + 1}`}

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { DEV_OWNER } from '../dev/backend/auth'
 import { makeSeed } from '../dev/backend/fixtures/seed'
 import { BACKEND } from '../playwright.config'
+import { swipe } from './swipe'
 
 const seed = makeSeed(Date.now())
 const published = (mode: string) => seed.routes.filter((r) => r.published !== false && r.mode === mode)
@@ -87,13 +88,7 @@ test('a card turns from its map to its photos by a swipe, which opens nothing', 
   const card = recommended(page)
   const dots = card.locator('.rv-route-card-dot')
   await expect(dots.first()).toHaveAttribute('data-on')
-  const box = (await card.boundingBox())!
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width * 0.8, y)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 })
-  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 })
-  await page.mouse.up()
+  await swipe(page, card, 0.8, 0.2)
   await expect(dots.nth(1)).toHaveAttribute('data-on')
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0)
 })

@@ -4,19 +4,24 @@ import accountBalance from '@material-symbols/svg-400/outlined/account_balance.s
 import addRoad from '@material-symbols/svg-400/outlined/add_road.svg?raw'
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw'
 import arrowForward from '@material-symbols/svg-400/outlined/arrow_forward.svg?raw'
+import bedtime from '@material-symbols/svg-400/outlined/bedtime.svg?raw'
+import brokenImage from '@material-symbols/svg-400/outlined/broken_image.svg?raw'
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw'
+import clearDay from '@material-symbols/svg-400/outlined/clear_day.svg?raw'
 import close from '@material-symbols/svg-400/outlined/close.svg?raw'
 import directions from '@material-symbols/svg-400/outlined/directions.svg?raw'
 import directionsWalk from '@material-symbols/svg-400/outlined/directions_walk.svg?raw'
+import edit from '@material-symbols/svg-400/outlined/edit.svg?raw'
 import error from '@material-symbols/svg-400/outlined/error.svg?raw'
-import homeFill from '@material-symbols/svg-400/outlined/home-fill.svg?raw'
+import expandMore from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw'
 import home from '@material-symbols/svg-400/outlined/home.svg?raw'
-import mapFill from '@material-symbols/svg-400/outlined/map-fill.svg?raw'
+import homeFill from '@material-symbols/svg-400/outlined/home-fill.svg?raw'
 import map from '@material-symbols/svg-400/outlined/map.svg?raw'
-import menuBookFill from '@material-symbols/svg-400/outlined/menu_book-fill.svg?raw'
+import mapFill from '@material-symbols/svg-400/outlined/map-fill.svg?raw'
 import menuBook from '@material-symbols/svg-400/outlined/menu_book.svg?raw'
-import personFill from '@material-symbols/svg-400/outlined/person-fill.svg?raw'
+import menuBookFill from '@material-symbols/svg-400/outlined/menu_book-fill.svg?raw'
 import person from '@material-symbols/svg-400/outlined/person.svg?raw'
+import personFill from '@material-symbols/svg-400/outlined/person-fill.svg?raw'
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw'
 import search from '@material-symbols/svg-400/outlined/search.svg?raw'
 import straight from '@material-symbols/svg-400/outlined/straight.svg?raw'
@@ -32,11 +37,16 @@ export const symbols = {
   addRoad,
   arrowBack,
   arrowForward,
+  bedtime,
+  brokenImage,
   chevronRight,
+  clearDay,
   close,
   directions,
   directionsWalk,
+  edit,
   error,
+  expandMore,
   home,
   homeFill,
   map,

@@ -1,0 +1,205 @@
+import { expect, test, type Page } from '@playwright/test'
+import { BACKEND } from '../playwright.config'
+import { swipe } from './swipe'
+
+// the part of the test build's window.__rovly this file uses
+type Handles = { __rovly: { prefs: { setString(key: string, value: string): Promise<void> } } }
+
+const ZARYADYE = 'Зарядье и кремлёвские набережные'
+const PASHKOV = 'Дом Пашкова'
+
+const home = (page: Page) => page.getByRole('tabpanel', { name: 'Главная' })
+const sheet = (page: Page, title: string) => page.getByRole('region', { name: title })
+const chips = (page: Page, title: string) => sheet(page, title).locator('.rv-route__chips')
+const stops = (page: Page, title: string) => sheet(page, title).getByRole('list', { name: 'Точки' })
+const viewer = (page: Page, title: string) => page.getByRole('dialog', { name: title })
+
+/** Opens the route's page from its card in the home feed of its mode, in the given variant of the day. */
+async function openFromFeed(page: Page, mode: RegExp, title: string, time: 'day' | 'night' = 'day') {
+  await page.goto('/')
+  await page.getByRole('button', { name: mode }).click()
+  await expect(home(page).getByRole('heading', { name: 'Все маршруты' })).toBeVisible()
+  await page.evaluate((t) => (window as unknown as Handles).__rovly.prefs.setString('mode', t), time)
+  await page.reload()
+  await home(page).getByRole('button', { name: title, exact: true }).first().click()
+  await expect(sheet(page, title).getByRole('heading', { name: title, level: 1 })).toBeVisible()
+  // slid in, so what the test measures stands still
+  await expect(page.locator('.rv-page[data-phase="entering"]')).toHaveCount(0)
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${BACKEND}/__dev/reset`)).ok()).toBe(true)
+})
+
+test('a stop folds out its fact, another folds the first back', async ({ page }) => {
+  await openFromFeed(page, /^Прогулки: /, ZARYADYE)
+  const list = stops(page, ZARYADYE)
+  const first = list.getByRole('button', { name: /^\d+ Парящий мост$/ })
+  const second = list.getByRole('button', { name: /^\d+ Большой Москворецкий мост$/ })
+  await first.click()
+  await expect(first).toHaveAttribute('aria-expanded', 'true')
+  await expect(list.getByText(/открывает вид на Кремль/)).toBeVisible()
+
+  await second.click()
+  await expect(list.getByText(/классическая точка для фото/)).toBeVisible()
+  await expect(list.getByText(/открывает вид на Кремль/)).toHaveCount(0)
+  await expect(first).toHaveAttribute('aria-expanded', 'false')
+})
+
+test('a place tag opens the place sheet, and back closes only the sheet', async ({ page }) => {
+  await openFromFeed(page, /^Прогулки: /, ZARYADYE)
+  const list = stops(page, ZARYADYE)
+  await list.getByRole('button', { name: /^\d+ Дом на набережной$/ }).click()
+  await list.locator('.rv-stop__fact').getByRole('button', { name: 'Дом на набережной' }).click()
+
+  const place = page.getByRole('dialog', { name: 'Дом на набережной' })
+  await expect(place.getByTestId('place-photo')).toBeVisible()
+  await expect(place.getByRole('heading', { name: 'Дом на набережной' })).toBeVisible()
+  await expect(place.getByText('Жилой дом ЦИК и СНК, 1931')).toBeVisible()
+  await expect(place.getByText(/Огромный дом Бориса Иофана/)).toBeVisible()
+
+  await page.goBack()
+  await expect(place).toHaveCount(0)
+  await expect(sheet(page, ZARYADYE)).toBeVisible()
+  await expect(list.getByText(/поднимается серый/)).toBeVisible()
+})
+
+test('the strip opens the viewer at the tapped photo; it swipes, and "День" turns to the day photos', async ({
+  page,
+}) => {
+  await openFromFeed(page, /^Прогулки: /, ZARYADYE, 'night')
+  const strip = sheet(page, ZARYADYE).getByRole('group', { name: 'Фото маршрута' })
+  // the night photos first, then the day one
+  await expect(strip.getByRole('button')).toHaveCount(3)
+  await strip.getByRole('button', { name: 'Фото 2' }).click()
+
+  const photos = viewer(page, ZARYADYE)
+  await expect(photos.getByText('2 / 2')).toBeVisible()
+  await expect(photos.getByRole('button', { name: 'Ночь' })).toHaveAttribute('aria-pressed', 'true')
+
+  await swipe(page, photos, 0.2, 0.8)
+  await expect(photos.getByText('1 / 2')).toBeVisible()
+
+  await photos.getByRole('button', { name: 'День' }).click()
+  await expect(photos.getByRole('button', { name: 'День' })).toHaveAttribute('aria-pressed', 'true')
+  // one day photo: no counter
+  await expect(photos.getByText(/\d \/ \d/)).toHaveCount(0)
+  await expect(photos.locator('img')).toHaveAttribute('src', /zaryadye-1-1600\.webp$/)
+
+  await photos.getByRole('button', { name: 'Закрыть' }).click()
+  await expect(photos).toHaveCount(0)
+  await expect(sheet(page, ZARYADYE)).toBeVisible()
+})
+
+test('a zoomed photo holds the pager until it is zoomed back out', async ({ page }) => {
+  await openFromFeed(page, /^Прогулки: /, ZARYADYE, 'night')
+  await sheet(page, ZARYADYE).getByRole('button', { name: 'Фото 1' }).click()
+  const photos = viewer(page, ZARYADYE)
+  await expect(photos.getByText('1 / 2')).toBeVisible()
+  const box = (await photos.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.wheel(0, -400)
+  await page.waitForTimeout(400)
+  await swipe(page, photos, 0.8, 0.2)
+  await expect(photos.getByText('1 / 2')).toBeVisible()
+
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.wheel(0, 2000)
+  await page.waitForTimeout(400)
+  await swipe(page, photos, 0.8, 0.2)
+  await expect(photos.getByText('2 / 2')).toBeVisible()
+})
+
+test('a photo of the other variant opens the viewer on its own variant', async ({ page }) => {
+  await openFromFeed(page, /^Прогулки: /, ZARYADYE, 'night')
+  await sheet(page, ZARYADYE).getByRole('button', { name: 'Фото 3' }).click()
+  const photos = viewer(page, ZARYADYE)
+  await expect(photos.getByRole('button', { name: 'День' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(photos.locator('img')).toHaveAttribute('src', /zaryadye-1-1600\.webp$/)
+})
+
+test('"С маршрута" drops the metro stops and shows the route’s own smaller totals', async ({ page }) => {
+  await openFromFeed(page, /^Прогулки: /, ZARYADYE)
+  const list = stops(page, ZARYADYE)
+  const metroStops = list.locator('.rv-stop__dot', { hasText: 'М' })
+  await expect(metroStops).toHaveCount(2)
+  const chipText = async () => (await chips(page, ZARYADYE).innerText()).split('\n')
+  const [minVia, kmVia] = (await chipText()).filter((t) => / (мин|ч)$| км$/.test(t))
+
+  await page.getByRole('button', { name: 'С маршрута' }).click()
+  await expect(metroStops).toHaveCount(0)
+  await expect(list.getByRole('button', { name: /Выход из метро/ })).toHaveCount(0)
+  const [minOwn, kmOwn] = (await chipText()).filter((t) => / (мин|ч)$| км$/.test(t))
+  const minutes = (t: string) =>
+    Number(t.match(/(\d+) ч/)?.[1] ?? 0) * 60 + Number(t.match(/(\d+) мин/)?.[1] ?? 0)
+  expect(minutes(minOwn)).toBeLessThan(minutes(minVia))
+  expect(parseFloat(kmOwn.replace(',', '.'))).toBeLessThan(parseFloat(kmVia.replace(',', '.')))
+})
+
+test('"Дом Пашкова" is a place: no totals; off the metro, no exit badge and no start box', async ({
+  page,
+}) => {
+  await openFromFeed(page, /^Экскурсии: /, PASHKOV)
+  const page0 = sheet(page, PASHKOV)
+  await expect(page0.getByRole('heading', { name: 'Где встать и что смотреть' })).toBeVisible()
+  await expect(chips(page, PASHKOV)).not.toContainText(' км')
+  await expect(chips(page, PASHKOV)).toContainText('выход')
+  await expect(page0.getByRole('group', { name: 'Как найти старт' })).toContainText(
+    'При выходе из метро поверните направо',
+  )
+
+  await page.getByRole('button', { name: 'С маршрута' }).click()
+  await expect(chips(page, PASHKOV)).not.toContainText('выход')
+  await expect(page0.getByRole('group', { name: 'Как найти старт' })).toHaveCount(0)
+  await expect(page0.getByText('Где встать и что смотреть')).toBeVisible()
+})
+
+test('"Иду" starts the walk and the page closes onto the walk tab', async ({ page }) => {
+  await openFromFeed(page, /^Экскурсии: /, PASHKOV)
+  await page.getByRole('button', { name: 'Иду', exact: true }).click()
+  await expect(sheet(page, PASHKOV)).toHaveCount(0)
+  const walk = page.getByRole('tabpanel', { name: 'Иду' })
+  await expect(walk.getByText(PASHKOV)).toBeVisible()
+})
+
+for (const finger of ['mouse', 'touch'] as const) {
+  test(`a ${finger} drag on the list grows the sheet before it scrolls, and shrinks it no lower than its least`, async ({
+    page,
+  }) => {
+    await openFromFeed(page, /^Прогулки: /, ZARYADYE)
+    const region = sheet(page, ZARYADYE)
+    const height = async () => (await region.boundingBox())!.height
+    const screenHeight = page.viewportSize()!.height
+    expect((await height()) / screenHeight).toBeCloseTo(0.45, 1)
+
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y) }],
+      })
+    // from 40 px under the sheet's top to a height on the screen
+    const drag = async (toY: number) => {
+      const box = (await region.boundingBox())!
+      const x = box.x + box.width / 2
+      const fromY = box.y + 40
+      if (finger === 'mouse') {
+        await page.mouse.move(x, fromY)
+        await page.mouse.down()
+        // few, long steps: the pointer leaves the sheet before it has grown under it
+        await page.mouse.move(x, toY, { steps: 3 })
+        await page.mouse.up()
+        return
+      }
+      await touch('touchStart', x, fromY)
+      for (let k = 1; k <= 12; k++) await touch('touchMove', x, fromY + ((toY - fromY) * k) / 12)
+      await touch('touchEnd', x, toY)
+    }
+    await drag(10)
+    expect((await height()) / screenHeight).toBeCloseTo(0.92, 1)
+    await expect(region.locator('.rv-dragsheet__list')).not.toHaveJSProperty('scrollTop', 0)
+
+    await drag(screenHeight - 5)
+    expect((await height()) / screenHeight).toBeCloseTo(0.28, 1)
+  })
+}

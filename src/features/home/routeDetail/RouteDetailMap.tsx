@@ -1,0 +1,26 @@
+import type { WalkRoute } from '../../../data/WalkRoute'
+
+/**
+ * A request to move the camera: to a stop at zoom 16 without animation, or, without a stop, to fit the path.
+ * A fit is never asked for an empty path; such a map starts on the map tab's view (55.73, 37.59, zoom 11.5).
+ */
+export interface MapFocus {
+  /** a new number for every request, so the same one can be asked twice */
+  readonly seq: number
+  readonly stop?: number
+}
+
+export interface RouteDetailMapProps {
+  /** the route as it will be walked: its path, legs and stops */
+  readonly walked: WalkRoute
+  /** the active stop marker */
+  readonly selected: number
+  /** a marker tap */
+  readonly onSelect: (stop: number) => void
+  readonly focus: MapFocus
+}
+
+/** The map of the route page; for now the plain area in the page colour that stands where it will be. */
+export function RouteDetailMap(_props: RouteDetailMapProps) {
+  return <div className="rv-route__map" />
+}

@@ -3,6 +3,7 @@ import { RovlyApp } from '../app'
 import { FakeBackButton } from '../platform/backButton.fake'
 import { FakeClock } from '../platform/clock.fake'
 import { StubApp } from './stubApp'
+import { testServices } from './testServices'
 
 /** The whole app over a stub state, a fake clock and a back button the test presses. */
 export function renderApp(over: Partial<StubApp> = {}) {
@@ -10,6 +11,7 @@ export function renderApp(over: Partial<StubApp> = {}) {
   Object.assign(app, over)
   const clock = new FakeClock()
   const back = new FakeBackButton()
-  const view = render(<RovlyApp state={app.asApp} clock={clock} backButton={back} />)
-  return { app, clock, back, view }
+  const services = testServices()
+  const view = render(<RovlyApp state={app.asApp} clock={clock} backButton={back} services={services} />)
+  return { app, clock, back, view, services }
 }

@@ -2,10 +2,12 @@ import { display } from '../../core/theme'
 import type { WalkRoute } from '../../data/WalkRoute'
 import { Icon } from '../../widgets/icons/Icon'
 import { usePage } from '../../widgets/nav/usePage'
+import { useOfferOnLeave } from './useOfferOnLeave'
 
 /** The page of one route. */
 export function RouteDetailScreen({ route }: { readonly route: WalkRoute }) {
   const { close } = usePage()
+  useOfferOnLeave(route)
   return (
     <div className="rv-tab-screen">
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48 }}>

@@ -1,6 +1,6 @@
-import { createRoot } from 'react-dom/client'
 import type { Clock, TimerHandle } from '../platform/clock'
 import { guarded } from '../core/uiErrors'
+import { overlayRoot } from './overlayRoot'
 import './SnackBar.css'
 
 export const SNACK_MS = 4_000
@@ -27,24 +27,16 @@ export function showSnackBar(
   options: SnackOptions = {},
 ): () => void {
   removeLast?.()
-  const host = overlay.ownerDocument.createElement('div')
-  host.className = 'rv-snack-slot'
-  overlay.append(host)
-  const root = createRoot(host)
+  const slot = overlayRoot(overlay, 'rv-snack-slot')
   let timer: TimerHandle | undefined
-  let removed = false
   const remove = () => {
-    if (removed) return
-    removed = true
     clock.clearTimeout(timer)
-    host.remove()
+    slot.remove()
     if (removeLast === remove) removeLast = undefined
-    // a root must not be unmounted while React renders or commits, and the caller may be in either
-    queueMicrotask(() => root.unmount())
   }
   removeLast = remove
   const { action, staying = false } = options
-  root.render(
+  slot.render(
     <div className="rv-snack" role="status">
       <span className="rv-snack__text">{message}</span>
       {action !== undefined && (

@@ -1,5 +1,6 @@
 // Days, weekdays, slot windows and Moscow's sunset, as the reminder planner counts them.
 import type { Slot } from './RemindItem'
+import { solarTerms } from '../solarTerms'
 
 const DAY_MS = 86_400_000
 
@@ -78,21 +79,7 @@ export function sunsetMinutes(day: number): number {
   const year = new Date(noon).getUTCFullYear()
   const n = Math.floor((noon - Date.UTC(year, 0, 1)) / DAY_MS)
   const g = ((2 * Math.PI) / 365) * n
-  const eqTime =
-    229.18 *
-    (0.000075 +
-      0.001868 * Math.cos(g) -
-      0.032077 * Math.sin(g) -
-      0.014615 * Math.cos(2 * g) -
-      0.040849 * Math.sin(2 * g))
-  const decl =
-    0.006918 -
-    0.399912 * Math.cos(g) +
-    0.070257 * Math.sin(g) -
-    0.006758 * Math.cos(2 * g) +
-    0.000907 * Math.sin(2 * g) -
-    0.002697 * Math.cos(3 * g) +
-    0.00148 * Math.sin(3 * g)
+  const { eqTime, decl } = solarTerms(g)
   const c =
     Math.cos(ZENITH * RAD) / (Math.cos(LAT * RAD) * Math.cos(decl)) - Math.tan(LAT * RAD) * Math.tan(decl)
   const h = Math.acos(Math.min(1, Math.max(-1, c))) / RAD

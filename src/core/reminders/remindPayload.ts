@@ -1,5 +1,5 @@
 // What a reminder notification carries and how it shows.
-import { isJsonObject } from '../../data/jsonRead'
+import { parseJsonObject } from './jsonObject'
 import type { LocalNotification, NotificationDetails } from '../../platform/notifier'
 import { isInt, isSlot, isVoice, own, type RemindItem, type Slot, type Voice } from './RemindItem'
 
@@ -20,14 +20,8 @@ export function encodePayload(item: RemindItem, i: number): string {
 }
 
 export function _decodePayload(text: string | undefined): RemindPayload | undefined {
-  if (text === undefined || text === '') return undefined
-  let json: unknown
-  try {
-    json = JSON.parse(text)
-  } catch {
-    return undefined
-  }
-  if (!isJsonObject(json)) return undefined
+  const json = parseJsonObject(text)
+  if (json === undefined) return undefined
   const [r, s, v, x, i] = (['r', 's', 'v', 'x', 'i'] as const).map((k) => own(json, k))
   if (typeof r !== 'string' || !isSlot(s) || !isVoice(v) || !isInt(x) || !isInt(i)) return undefined
   return { r, s, v, x, i }

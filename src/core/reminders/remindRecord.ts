@@ -1,5 +1,6 @@
 // The one stored form of the reminders, the JSON text under "remind.state".
 import { isJsonObject } from '../../data/jsonRead'
+import { parseJsonObject } from './jsonObject'
 import { isInt, own, RemindItem, type RemindItemJson } from './RemindItem'
 import { RemindState } from './RemindState'
 
@@ -40,13 +41,8 @@ const arrayOf = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : [])
 export function readRecord(text: string | undefined): ReadRecord {
   const record = emptyRecord()
   if (text === undefined) return { record, unreadable: false }
-  let json: unknown
-  try {
-    json = JSON.parse(text)
-  } catch {
-    return { record, unreadable: true }
-  }
-  if (!isJsonObject(json)) return { record, unreadable: true }
+  const json = parseJsonObject(text)
+  if (json === undefined) return { record, unreadable: true }
   const on = own(json, 'on')
   record.on = typeof on === 'boolean' ? on : undefined
   const asks = own(json, 'asks') ?? 0

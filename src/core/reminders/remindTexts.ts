@@ -1,6 +1,7 @@
 // Reminder texts: the table of (title, body) pairs per voice and slot, its validation, and the filling in
 // of a pair's placeholders for one route.
 import { isJsonObject } from '../../data/jsonRead'
+import { parseJsonObject } from './jsonObject'
 import { own, SLOTS, VOICES, type Slot, type Voice } from './RemindItem'
 import type { RemindRoute } from './RemindRoute'
 
@@ -19,14 +20,8 @@ export function parseTextsWith(
   text: string | undefined,
   fallback: RemindTexts | undefined,
 ): RemindTexts | undefined {
-  if (text === undefined || text === '') return undefined
-  let json: unknown
-  try {
-    json = JSON.parse(text)
-  } catch {
-    return undefined
-  }
-  if (!isJsonObject(json)) return undefined
+  const json = parseJsonObject(text)
+  if (json === undefined) return undefined
   const table: RemindTexts = {}
   for (const voice of VOICES) {
     const lists = own(json, voice)

@@ -103,6 +103,28 @@ test('a route looked at for 8 s offers reminders once; a tapped reminder opens i
   await expect(page.getByRole('heading', { name: first!.title, level: 1 })).toBeVisible()
 })
 
+test('after "Не сейчас" the offer waits 48 hours before it comes again', async ({ page }) => {
+  await page.clock.install()
+  await start(page)
+  const [first] = vibe
+  const lookAt = async () => {
+    await home(page).getByRole('button', { name: first!.title, exact: true }).first().click()
+    await page.clock.fastForward(8_000)
+    await page.getByRole('button', { name: 'Назад' }).click()
+    await page.clock.fastForward(1_000)
+  }
+  const offer = page.getByText(`Напомнить мне пройти «${first!.title}»?`)
+  await lookAt()
+  await page.getByRole('button', { name: 'Не сейчас' }).click()
+  await expect(offer).toHaveCount(0)
+  await page.clock.fastForward('47:00:00')
+  await lookAt()
+  await expect(offer).toHaveCount(0)
+  await page.clock.fastForward('01:00:00')
+  await lookAt()
+  await expect(offer).toBeVisible()
+})
+
 test('the owner’s schedule shows the state, the plan, what the system holds, and resets', async ({
   page,
 }) => {

@@ -99,6 +99,25 @@ describe('replanning', () => {
     expect(h.reminders.planAt).toBe(rebuilt ? MONDAY_NOON + 10 * MIN : MONDAY_NOON)
   })
 
+  it('goes on with the next replan after one that threw', async () => {
+    const h = remindersHarness()
+    await h.start()
+    let fail = true
+    h.reminders.attach(
+      () => {},
+      () => {
+        if (fail) throw new Error('каталог сломан')
+        return h.input.current
+      },
+    )
+    await h.reminders.enable(undefined, 'profile')
+    expect(h.reminders.plan).toEqual([])
+    fail = false
+    await h.reminders.replan()
+    expect(h.reminders.plan.length).toBeGreaterThan(0)
+    expect(h.log).toEqual(['reminders: перестройка не удалась: каталог сломан'])
+  })
+
   it('rebuilds a plan 20 minutes old', async () => {
     const h = await switchedOn()
     h.clock.tick(20 * MIN)
@@ -315,6 +334,42 @@ describe('switching and asking', () => {
     const firstDay = new Date(h.reminders.plan[0]!.at).getDate()
     expect(firstDay).toBeGreaterThanOrEqual(3)
     expect(h.reminders.state.lastWalk).toBe(MONDAY_NOON)
+  })
+})
+
+describe('the diagnostics examples', () => {
+  it('show one now as 7 and schedule one a minute ahead as 8, outside the plan and its count', async () => {
+    const h = await switchedOn()
+    const plan = h.reminders.plan
+    const now = await h.reminders.sendExample('r1')
+    const later = await h.reminders.scheduleExample('r1')
+    expect(now).toMatch(/^.+\n.+$/)
+    expect(later).toBeDefined()
+    expect(h.notifier.shown.map((n) => [n.id, JSON.parse(n.payload).i])).toEqual([[7, 0]])
+    expect(h.notifier.scheduled.get(8)!.atUtcMs).toBe(MONDAY_NOON + MIN)
+    expect(h.reminders.plan).toEqual(plan)
+    expect(await h.reminders.pendingCount()).toBe(plan.length)
+  })
+
+  it('ask for the permission when the system blocks notifications, and give up when it is refused', async () => {
+    const h = await switchedOn()
+    h.notifier.allowed = false
+    h.notifier.grant = false
+    expect(await h.reminders.sendExample('r1')).toBeUndefined()
+    expect([h.notifier.shown, h.reminders.lastError]).toEqual([[], ''])
+    h.notifier.grant = true
+    expect(await h.reminders.sendExample('r1')).toBeDefined()
+  })
+
+  it.each([
+    ['sendExample', 'failShow', 'пример: не показалось'],
+    ['scheduleExample', 'failScheduleAt', 'проба через минуту: система отказала'],
+  ] as const)('%s keeps its failure in the last error', async (op, fault, error) => {
+    const h = await switchedOn()
+    if (fault === 'failShow') h.notifier.failShow = true
+    else h.notifier.failScheduleAt = 0
+    expect(await h.reminders[op]('r1')).toBeUndefined()
+    expect(h.reminders.lastError).toBe(error)
   })
 })
 

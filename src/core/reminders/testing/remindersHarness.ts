@@ -1,3 +1,4 @@
+import { expect } from 'vitest'
 import { FakeClock } from '../../../platform/clock.fake'
 import { FakeHttp } from '../../../platform/http.fake'
 import { FakeNotifier } from '../../../platform/notifier.fake'
@@ -44,4 +45,19 @@ export function remindersHarness({
   }
   const stored = () => JSON.parse(prefs.getString('remind.state') ?? 'null') as Record<string, unknown> | null
   return { reminders, clock, notifier, http, prefs, events, log, opened, input, attach, start, stored }
+}
+
+/** The harness, started, with reminders switched on. */
+export async function switchedOn(over: Parameters<typeof remindersHarness>[0] = {}) {
+  const h = remindersHarness(over)
+  await h.start()
+  expect(await h.reminders.enable(undefined, 'profile')).toBe(true)
+  return h
+}
+
+/** A preference store holding this stored reminder record. */
+export function prefsWith(state: unknown): MemoryPrefs {
+  const prefs = new MemoryPrefs()
+  void prefs.setString('remind.state', typeof state === 'string' ? state : JSON.stringify(state))
+  return prefs
 }

@@ -7,7 +7,7 @@ import type { LaunchDetails, Notifier } from './notifier'
 export class BrowserNotifier implements Notifier {
   readonly isAndroid = false
 
-  async init(): Promise<void> {
+  async init(_smallIcon: string, _onTap: (payload: string | undefined) => void): Promise<void> {
     throw new Error('уведомления по расписанию недоступны в браузере')
   }
 

@@ -1,5 +1,5 @@
 import type { Clock } from './clock'
-import type { LaunchDetails, LocalNotification, Notifier } from './notifier'
+import type { LaunchDetails, LocalNotification, Notifier, ScheduleMode } from './notifier'
 
 export interface HeldNotification extends LocalNotification {
   readonly atUtcMs: number
@@ -49,7 +49,7 @@ export class FakeNotifier implements Notifier {
     return this.grant
   }
 
-  async schedule(n: LocalNotification, atUtcMs: number): Promise<void> {
+  async schedule(n: LocalNotification, atUtcMs: number, _mode: ScheduleMode): Promise<void> {
     await this.gate
     if (this.failScheduleAt !== undefined && this.failScheduleAt-- === 0) throw new Error('система отказала')
     if (this.clock !== undefined && atUtcMs <= this.clock.now()) throw new Error('время уже прошло')

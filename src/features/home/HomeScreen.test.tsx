@@ -10,6 +10,7 @@ import { FakeHttp } from '../../platform/http.fake'
 import { MemoryPrefs } from '../../platform/prefs.memory'
 import { catalogueHandler, heldReply, isPublicList, listReply } from '../../state/testing/catalogueReplies'
 import { makeAppState } from '../../state/testing/makeAppState'
+import { testServices } from '../../test/testServices'
 
 const home = () => screen.getByRole('tabpanel', { name: 'Главная' })
 const feedTitles = () =>
@@ -44,7 +45,14 @@ async function renderHome({ routes = [], done = [], world = RouteMode.vibe, http
   void prefs.setString('world', world.name)
   void prefs.setStringList('done', done)
   const setup = makeAppState({ prefs, http: http ?? new FakeHttp(catalogueHandler(routes)) })
-  render(<RovlyApp state={setup.app} clock={setup.clock} backButton={new FakeBackButton()} />)
+  render(
+    <RovlyApp
+      state={setup.app}
+      clock={setup.clock}
+      backButton={new FakeBackButton()}
+      services={testServices()}
+    />,
+  )
   if (http === undefined) await act(() => setup.app.load())
   return setup
 }

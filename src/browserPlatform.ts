@@ -12,6 +12,8 @@ import { BrowserLifecycle } from './platform/lifecycle.browser'
 import { BrowserLinks } from './platform/links.browser'
 import { BrowserLocation } from './platform/location.browser'
 import { ScriptedLocation } from './platform/location.scripted'
+import { BrowserNotifier } from './platform/notifier.browser'
+import { scriptedNotifier } from './platform/notifier.scripted'
 import { BrowserPackageInstaller } from './platform/packageInstaller.browser'
 import type { Platform } from './platform/platform'
 import { openPrefs } from './platform/prefs.idb'
@@ -33,6 +35,8 @@ export function browserPlatform(): Platform {
     backButton: new BrowserBackButton(),
     // a test build walks on positions the browser test pushes: window.__rovly.platform.location
     location: import.meta.env.VITE_TEST_HANDLES ? new ScriptedLocation(clock) : new BrowserLocation(),
+    // a test build schedules into memory and taps on a browser test's word: window.__rovly.platform.notifier
+    notifier: import.meta.env.VITE_TEST_HANDLES ? scriptedNotifier(clock) : new BrowserNotifier(),
     openPrefs: () => openPrefs(),
     openDocs: () => IdbFiles.open(),
     // without the documents directory the package waits in memory

@@ -4,6 +4,7 @@ import { Buzz } from './core/Buzz'
 import type { CrashLog } from './core/CrashLog'
 import { KeepAwake } from './core/KeepAwake'
 import { PhoneGallery } from './core/PhoneGallery'
+import { Reminders } from './core/reminders/Reminders'
 import { Reviews } from './core/Reviews'
 import { Updater } from './core/Updater'
 import { AuthApi } from './data/AuthApi'
@@ -45,5 +46,6 @@ export function createServices(
     keepAwake: new KeepAwake(device, lifecycle),
     buzz: new Buzz(device),
     gallery: new PhoneGallery(device, clock),
+    reminders: new Reminders({ notifier: platform.notifier, clock, http, analytics }),
   }
 }

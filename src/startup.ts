@@ -3,7 +3,7 @@ import { createElement, type ReactNode } from 'react'
 import { RovlyApp } from './app'
 import { CrashLog } from './core/CrashLog'
 import { setDocsDir } from './core/docsDir'
-import { Reminders } from './core/reminders/Reminders'
+import type { Reminders } from './core/reminders/Reminders'
 import {
   reportUiError,
   setUiErrorHook,
@@ -49,9 +49,9 @@ export async function startUp(platform: Platform, mount: (root: ReactNode) => vo
   if (openError !== undefined)
     crashLog.add('·', 'настройки не открылись: ' + crashLog._short(openError, undefined))
 
-  const reminders = new Reminders()
-  const remindersReady = reminders.init(prefs)
   const services = createServices(platform, prefs, crashLog, docs)
+  const reminders = services.reminders
+  const remindersReady = reminders.init(prefs)
   const repo = new ApiRouteRepository(platform.http, services.authToken)
   await remindersReady
 

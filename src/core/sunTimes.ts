@@ -1,3 +1,5 @@
+import { solarTerms } from './solarTerms'
+
 /** Sunrise and sunset in Moscow, in minutes after 00:00 UTC of the day. */
 export interface SunTimes {
   readonly sunrise: number
@@ -35,21 +37,7 @@ export function sunTimes(tMs: number): SunTimes {
   // Date.UTC(year, 0, 0) is 31 December of the year before, so 1 January is day 1
   const n = Math.floor((tMs - Date.UTC(year, 0, 0)) / DAY_MS)
   const g = ((n - 1) * 2 * Math.PI) / 365
-  const eqTime =
-    229.18 *
-    (0.000075 +
-      0.001868 * Math.cos(g) -
-      0.032077 * Math.sin(g) -
-      0.014615 * Math.cos(2 * g) -
-      0.040849 * Math.sin(2 * g))
-  const decl =
-    0.006918 -
-    0.399912 * Math.cos(g) +
-    0.070257 * Math.sin(g) -
-    0.006758 * Math.cos(2 * g) +
-    0.000907 * Math.sin(2 * g) -
-    0.002697 * Math.cos(3 * g) +
-    0.00148 * Math.sin(3 * g)
+  const { eqTime, decl } = solarTerms(g)
   const lat = rad(MOSCOW_LAT_DEG)
   const hourAngle = deg(
     Math.acos(Math.cos(rad(ZENITH_DEG)) / (Math.cos(lat) * Math.cos(decl)) - Math.tan(lat) * Math.tan(decl)),

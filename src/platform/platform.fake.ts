@@ -10,6 +10,7 @@ import { FakeHttp, type FakeHandler } from './http.fake'
 import { FakeLifecycle } from './lifecycle.fake'
 import { FakeLinks } from './links.fake'
 import { FakeLocation } from './location.fake'
+import { FakeNotifier } from './notifier.fake'
 import { FakePackageInstaller } from './packageInstaller.fake'
 import type { Platform } from './platform'
 import { MemoryPrefs } from './prefs.memory'
@@ -33,6 +34,7 @@ export function fakePlatform(http: FakeHandler = () => ({ status: 200, json: [] 
     secureStore: new MemorySecureStore(),
     backButton: new FakeBackButton(),
     location: new FakeLocation(),
+    notifier: new FakeNotifier(),
     prefs,
     docs,
     docsFail: false,

@@ -8,6 +8,7 @@ import type { Frames } from './frames'
 import type { Http } from './http'
 import type { Lifecycle } from './lifecycle'
 import type { Links } from './links'
+import type { Notifier } from './notifier'
 import type { PlatformLocation } from './location'
 import type { PackageInstaller } from './packageInstaller'
 import type { Prefs } from './prefs'
@@ -27,6 +28,7 @@ export interface Platform {
   readonly secureStore: SecureStore
   readonly backButton: BackButton
   readonly location: PlatformLocation
+  readonly notifier: Notifier
   /** the preference store; `openError` tells that it fell back to memory for this run */
   openPrefs(): Promise<{ prefs: Prefs; openError?: unknown }>
   /** the documents directory */

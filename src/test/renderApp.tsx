@@ -6,13 +6,11 @@ import { StubApp } from './stubApp'
 import { testServices } from './testServices'
 
 /** The whole app over a stub state, a fake clock and a back button the test presses. */
-export function renderApp(over: Partial<StubApp> = {}) {
+export function renderApp(over: Partial<StubApp> = {}, services = testServices()) {
   const app = new StubApp()
   Object.assign(app, over)
   const clock = new FakeClock()
   const back = new FakeBackButton()
-  const view = render(
-    <RovlyApp state={app.asApp} clock={clock} backButton={back} services={testServices()} />,
-  )
-  return { app, clock, back, view }
+  const view = render(<RovlyApp state={app.asApp} clock={clock} backButton={back} services={services} />)
+  return { app, clock, back, view, services }
 }

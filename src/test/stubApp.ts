@@ -45,6 +45,7 @@ export class StubApp extends Observable {
   readonly finishNow = vi.fn(() => this.set({ finishedRecord: {} }))
   readonly load = vi.fn(() => Promise.resolve())
   readonly setWorld = vi.fn((mode: RouteMode) => this.set({ world: mode }))
+  readonly remindAfterRoute = vi.fn()
 
   goTab(i: number): void {
     this.set({ tab: i })
@@ -56,7 +57,12 @@ export class StubApp extends Observable {
   }
 
   set(
-    patch: Partial<Omit<StubApp, 'set' | 'finishNow' | 'load' | 'setWorld' | 'feed' | 'nextRecommendation'>>,
+    patch: Partial<
+      Omit<
+        StubApp,
+        'set' | 'finishNow' | 'load' | 'setWorld' | 'feed' | 'nextRecommendation' | 'remindAfterRoute'
+      >
+    >,
   ): void {
     Object.assign(this, patch)
     this.notify()

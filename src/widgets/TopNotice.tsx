@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
-import { createRoot } from 'react-dom/client'
 import type { Clock, TimerHandle } from '../platform/clock'
+import { overlayRoot } from './overlayRoot'
 import './TopNotice.css'
 
 // the slide in runs during the first 340 ms; the slide out starts 2400 ms after showing
@@ -35,24 +35,16 @@ export function showTopNotice(
   if (timers === undefined) throw new Error('Часы уведомлений не заданы')
   removeLast?.()
 
-  const host = overlay.ownerDocument.createElement('div')
-  host.className = 'rv-top-notice-slot'
-  overlay.append(host)
-  const root = createRoot(host)
+  const slot = overlayRoot(overlay, 'rv-top-notice-slot')
   let timer: TimerHandle | undefined
-  let removed = false
   const remove = () => {
-    if (removed) return
-    removed = true
     timers.clearTimeout(timer)
-    host.remove()
-    // a root must not be unmounted while React renders or commits, and the caller may be in either
-    queueMicrotask(() => root.unmount())
+    slot.remove()
   }
   removeLast = remove
 
   const draw = (leaving: boolean) =>
-    root.render(<TopNotice icon={icon} message={message} accent={accent} leaving={leaving} />)
+    slot.render(<TopNotice icon={icon} message={message} accent={accent} leaving={leaving} />)
   draw(false)
   timer = timers.setTimeout(() => {
     draw(true)

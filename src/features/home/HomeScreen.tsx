@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { useCallback, useMemo, useState } from 'react'
 import { display } from '../../core/theme'
 import { RouteMode, type RouteCategory } from '../../data/routeEnums'
 import type { WalkRoute } from '../../data/WalkRoute'
@@ -7,6 +7,7 @@ import { FilledButton } from '../../widgets/FilledButton'
 import { Icon } from '../../widgets/icons/Icon'
 import { pushPage } from '../../widgets/nav/pushPage'
 import { useNavigator } from '../../widgets/nav/usePage'
+import { useMounted } from '../../widgets/useMounted'
 import { RovlyLoader } from '../../widgets/RovlyLoader'
 import { ScaleDown } from '../../widgets/ScaleDown'
 import { Wordmark } from '../../widgets/Wordmark'
@@ -135,15 +136,4 @@ function Progress({ done, total }: { readonly done: number; readonly total: numb
       <span className="rv-home-progress-text">{progressText(done, total)}</span>
     </div>
   )
-}
-
-function useMounted() {
-  const mounted = useRef(false)
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
-  return mounted
 }

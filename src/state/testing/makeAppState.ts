@@ -23,6 +23,7 @@ import type { Http } from '../../platform/http'
 import { FakeHttp } from '../../platform/http.fake'
 import { FakeLifecycle } from '../../platform/lifecycle.fake'
 import { FakeLocation } from '../../platform/location.fake'
+import { FakeNotifier } from '../../platform/notifier.fake'
 import { MemoryPrefs } from '../../platform/prefs.memory'
 import { CryptoRandom, type SecureRandom } from '../../platform/random'
 import { MemorySecureStore } from '../../platform/secureStore.memory'
@@ -51,6 +52,15 @@ export class TestReminders extends Reminders {
   allowAsk = false
   launchRoute: string | undefined = undefined
   readonly replans: ReplanOptions[] = []
+  private askCount: number | undefined
+
+  override get asks(): number {
+    return this.askCount ?? super.asks
+  }
+
+  override set asks(n: number) {
+    this.askCount = n
+  }
 
   override canAsk(): boolean {
     return this.allowAsk
@@ -100,7 +110,7 @@ export function makeAppState(setup: AppStateSetup = {}) {
   const authToken = new AuthToken(store, prefs)
   const analytics = new RecordingAnalytics({ clock, http, random: new CryptoRandom(), api })
   const crashLog = new CrashLog({ clock, lifecycle, errors: new FakePlatformErrors(), origin: '' })
-  const reminders = new TestReminders()
+  const reminders = new TestReminders({ notifier: new FakeNotifier(), clock, http, analytics })
   const location = setup.location ?? grantedLocation()
   const device = new FakeDevice()
   const docs = setup.docs ?? new MemoryFiles()

@@ -20,6 +20,8 @@ import map from '@material-symbols/svg-400/outlined/map.svg?raw'
 import mapFill from '@material-symbols/svg-400/outlined/map-fill.svg?raw'
 import menuBook from '@material-symbols/svg-400/outlined/menu_book.svg?raw'
 import menuBookFill from '@material-symbols/svg-400/outlined/menu_book-fill.svg?raw'
+import notificationsActive from '@material-symbols/svg-400/outlined/notifications_active.svg?raw'
+import notificationsOff from '@material-symbols/svg-400/outlined/notifications_off.svg?raw'
 import person from '@material-symbols/svg-400/outlined/person.svg?raw'
 import personFill from '@material-symbols/svg-400/outlined/person-fill.svg?raw'
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw'
@@ -53,6 +55,8 @@ export const symbols = {
   mapFill,
   menuBook,
   menuBookFill,
+  notificationsActive,
+  notificationsOff,
   person,
   personFill,
   refresh,

@@ -10,6 +10,7 @@ import { MemoryFiles } from './platform/files.memory'
 import { FetchHttp } from './platform/http.browser'
 import { BrowserLifecycle } from './platform/lifecycle.browser'
 import { BrowserLinks } from './platform/links.browser'
+import { BrowserShare } from './platform/share.browser'
 import { BrowserLocation } from './platform/location.browser'
 import { ScriptedLocation } from './platform/location.scripted'
 import { BrowserNotifier } from './platform/notifier.browser'
@@ -31,6 +32,7 @@ export function browserPlatform(): Platform {
     random: new CryptoRandom(),
     device: new BrowserDevice(),
     links: new BrowserLinks(),
+    share: new BrowserShare(),
     secureStore: new WebCryptoSecureStore(),
     backButton: new BrowserBackButton(),
     // a test build walks on positions the browser test pushes: window.__rovly.platform.location

@@ -16,6 +16,7 @@ import type { Platform } from './platform'
 import { MemoryPrefs } from './prefs.memory'
 import { CryptoRandom } from './random'
 import { MemorySecureStore } from './secureStore.memory'
+import { FakeShare } from './share.fake'
 
 /** A whole platform of in-memory fakes; each part is reachable for the test to drive or inspect. */
 export function fakePlatform(http: FakeHandler = () => ({ status: 200, json: [] })) {
@@ -31,6 +32,7 @@ export function fakePlatform(http: FakeHandler = () => ({ status: 200, json: [] 
     random: new CryptoRandom(),
     device: new FakeDevice(),
     links: new FakeLinks(),
+    share: new FakeShare(),
     secureStore: new MemorySecureStore(),
     backButton: new FakeBackButton(),
     location: new FakeLocation(),

@@ -14,6 +14,7 @@ import type { PackageInstaller } from './packageInstaller'
 import type { Prefs } from './prefs'
 import type { SecureRandom } from './random'
 import type { SecureStore } from './secureStore'
+import type { Share } from './share'
 
 /** Everything the app takes from the phone or the browser; start-up receives one, tests a bundle of fakes. */
 export interface Platform {
@@ -25,6 +26,7 @@ export interface Platform {
   readonly random: SecureRandom
   readonly device: Device
   readonly links: Links
+  readonly share: Share
   readonly secureStore: SecureStore
   readonly backButton: BackButton
   readonly location: PlatformLocation

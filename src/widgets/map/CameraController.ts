@@ -116,6 +116,8 @@ export class CameraController {
         padding: [padding.top, padding.right, padding.bottom, padding.left],
         maxZoom,
         duration: 0,
+        // the map's size, not the one the view last drew at (none before the first frame)
+        size: this.map?.getSize(),
       }),
     )
   }

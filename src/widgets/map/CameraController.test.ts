@@ -49,4 +49,15 @@ describe('CameraController', () => {
     // the tall bottom inset puts the place above the middle: the centre lies south of it
     expect(controller.center!.lat).toBeLessThan(55.75)
   })
+
+  it('a press that dragged the map makes its click a non-tap; the next press is a tap again', () => {
+    const { map, controller } = setUp([400, 800])
+    const press = () => map.getViewport().dispatchEvent(new Event('pointerdown'))
+    press()
+    expect(controller.wasDragged).toBe(false)
+    map.dispatchEvent('pointerdrag')
+    expect(controller.wasDragged).toBe(true)
+    press()
+    expect(controller.wasDragged).toBe(false)
+  })
 })

@@ -8,7 +8,7 @@ import { Marker } from './Marker'
 import { metroMarkerLook, METRO_MIN_ZOOM, type MetroMarkerLook } from './metroLook'
 import { _loadMetro, cssColor, type MetroStation } from './metroStations'
 import metroUrl from '../../assets/map/metro.geojson?url'
-import { _glow, labelInk } from './mapViews'
+import { _glow, MapLabel } from './mapViews'
 import { showStationSheet } from './stationSheet'
 import { useVisible } from './useVisible'
 
@@ -117,20 +117,7 @@ function StationMarker({ station, look, interactive, onOpenRoute }: StationMarke
                 background: cssColor(station.color),
               }}
             />
-            <span
-              style={{
-                minWidth: 0,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-                color: labelInk(),
-                fontWeight: 600,
-                fontSize: look.name,
-                textShadow: _glow(),
-              }}
-            >
-              {station.name}
-            </span>
+            <MapLabel size={look.name}>{station.name}</MapLabel>
           </>
         )}
       </span>

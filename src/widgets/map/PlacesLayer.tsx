@@ -3,7 +3,7 @@ import { useNavigator } from '../nav/usePage'
 import { showPlaceSheet } from '../showPlaceSheet'
 import { Marker } from './Marker'
 import { PLACE_TITLE_ZOOM } from './metroLook'
-import { _glow, labelInk } from './mapViews'
+import { MapLabel } from './mapViews'
 import { useVisible } from './useVisible'
 
 export interface PlacesLayerProps {
@@ -63,22 +63,7 @@ export function PlacesLayer({ places, onTap, minZoom }: PlacesLayerProps) {
                 i
               </span>
             </span>
-            {step === true && (
-              <span
-                style={{
-                  minWidth: 0,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                  color: labelInk(),
-                  fontSize: 12,
-                  fontWeight: 600,
-                  textShadow: _glow(),
-                }}
-              >
-                {place.title}
-              </span>
-            )}
+            {step === true && <MapLabel size={12}>{place.title}</MapLabel>}
           </span>
         </Marker>
       ))}

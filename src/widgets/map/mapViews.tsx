@@ -41,6 +41,21 @@ export function _glow(): string {
   return `0 0 6px ${c}, 0 0 2px ${c}`
 }
 
+/** A name beside a map marker: one line, cut with an ellipsis, in the label ink with the glow. */
+export function MapLabel({ size, children }: { readonly size: number; readonly children: string }) {
+  const style: CSSProperties = {
+    minWidth: 0,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    color: labelInk(),
+    fontSize: size,
+    fontWeight: 600,
+    textShadow: _glow(),
+  }
+  return <span style={style}>{children}</span>
+}
+
 /** The round dot of a stop or a route start: active is white, ringed and lettered in the colour. */
 export function StopDot({ label, active, color }: { label?: string; active: boolean; color: string }) {
   const size = active ? 34 : 26

@@ -52,7 +52,7 @@ describe('CameraController', () => {
 
   it('a press that dragged the map makes its click a non-tap; the next press is a tap again', () => {
     const { map, controller } = setUp([400, 800])
-    const press = () => map.getViewport().dispatchEvent(new Event('pointerdown'))
+    const press = () => map.getViewport()!.dispatchEvent(new Event('pointerdown'))
     press()
     expect(controller.wasDragged).toBe(false)
     map.dispatchEvent('pointerdrag')

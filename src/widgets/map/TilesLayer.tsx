@@ -1,11 +1,17 @@
 import TileLayer from 'ol/layer/Tile'
 import XYZ from 'ol/source/XYZ'
 import { useEffect } from 'react'
-import { tileBase } from '../../core/config'
-import { colorMatrixValues, highDensityTiles, type TileLook } from './looks'
+import { appId, tileBase } from '../../core/config'
+import { colorMatrixValues, highDensityTiles, tileUserAgent, type TileLook } from './looks'
 import { useMap } from './mapContext'
 
 export const OSM_ATTRIBUTION = '© OpenStreetMap contributors'
+
+/**
+ * What the tile requests should carry as User-Agent, as the tile server's policy asks. A browser does not
+ * let a page set it; the Android shell sends it with the tile requests it serves.
+ */
+export const TILE_USER_AGENT = tileUserAgent('rovly-map', appId)
 
 /**
  * The base tiles in one look. The layer's class is the look's key: it gets a canvas of its own, and the

@@ -150,8 +150,15 @@ test('the map tab: a line and a dot per route; a dot selects its route; chips na
   expect(red).toBe(0)
 
   await mapTab(page).getByRole('button', { name: 'Все', exact: true }).click()
+  const openBox = (await card(page).getByRole('button', { name: 'Открыть маршрут' }).boundingBox())!
   await card(page).getByRole('button', { name: 'Открыть маршрут' }).click()
   await expect(page.getByRole('heading', { level: 1, name: first.title as string })).toBeVisible()
+  // the page covers the tab, its chips and card included
+  const covered = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('.rv-map-tab') === null,
+    { x: openBox.x + openBox.width / 2, y: openBox.y + openBox.height / 2 },
+  )
+  expect(covered).toBe(true)
 })
 
 async function zoomTo(page: Page, at: Point) {

@@ -1,20 +1,11 @@
-import { act, render, screen } from '@testing-library/react'
+import { screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import type OlMap from 'ol/Map'
-import type Overlay from 'ol/Overlay'
 import { describe, expect, it, vi } from 'vitest'
-import { ObservableValue } from '../../core/ObservableValue'
 import { Place } from '../../data/Place'
-import { FakeBackButton } from '../../platform/backButton.fake'
-import { FakeClock } from '../../platform/clock.fake'
 import { latLng } from '../../platform/geo'
-import { NavigatorView } from '../nav/NavigatorView'
-import { CameraController } from './CameraController'
-import { MapContext, type MapHandle } from './mapContext'
 import { PlacesLayer } from './PlacesLayer'
-import type { CameraView } from './visibleSet'
+import { renderInMap } from './testing/renderInMap'
 
-const bounds = { north: 55.76, south: 55.74, east: 37.64, west: 37.6 }
 const places = [
   new Place({ id: 'p-in', title: 'Палаты', point: latLng(55.75, 37.62) }),
   new Place({ id: 'p-edge', title: 'На краю', point: latLng(55.76, 37.64) }),
@@ -22,27 +13,9 @@ const places = [
   new Place({ id: 'p-none', title: 'Без места' }),
 ]
 
-// overlays land in the document, so the markers can be found and tapped as the user sees them
-function mount(minZoom: number, onTap?: (p: Place) => void) {
-  const camera = new ObservableValue<CameraView | undefined>({ zoom: 14, bounds })
-  const map = {
-    addOverlay: (o: Overlay) => document.body.append(o.getElement()!),
-    removeOverlay: (o: Overlay) => o.getElement()!.remove(),
-  } as unknown as OlMap
-  const handle: MapHandle = { map, controller: new CameraController(), camera }
-  render(
-    <NavigatorView
-      root={
-        <MapContext.Provider value={handle}>
-          <PlacesLayer places={places} onTap={onTap} minZoom={minZoom} />
-        </MapContext.Provider>
-      }
-      clock={new FakeClock()}
-      backButton={new FakeBackButton()}
-    />,
-  )
-  const zoom = (z: number) => act(() => camera.set({ zoom: z, bounds }))
-  return { zoom }
+const mount = (minZoom: number, onTap?: (p: Place) => void) => {
+  const { zoomTo } = renderInMap(<PlacesLayer places={places} onTap={onTap} minZoom={minZoom} />)
+  return { zoom: zoomTo }
 }
 
 const badges = () => screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'))

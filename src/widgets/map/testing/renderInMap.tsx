@@ -17,7 +17,12 @@ const AROUND_KREMLIN: LatLngBox = { north: 55.76, south: 55.74, east: 37.64, wes
  * Renders map layers over a stand-in map whose markers land in the document, so a test finds and taps
  * them as the user sees them; `zoom` moves the stand-in camera.
  */
-export function renderInMap(layers: ReactNode, zoom = 14, bounds = AROUND_KREMLIN) {
+export function renderInMap(
+  layers: ReactNode,
+  zoom = 14,
+  bounds = AROUND_KREMLIN,
+  wrap: (map: ReactNode) => ReactNode = (map) => map,
+) {
   const camera = new ObservableValue<CameraView | undefined>({ zoom, bounds })
   const map = {
     addOverlay: (o: Overlay) => document.body.append(o.getElement()!),
@@ -26,7 +31,7 @@ export function renderInMap(layers: ReactNode, zoom = 14, bounds = AROUND_KREMLI
   const handle: MapHandle = { map, controller: new CameraController(), camera }
   const view = render(
     <NavigatorView
-      root={<MapContext.Provider value={handle}>{layers}</MapContext.Provider>}
+      root={wrap(<MapContext.Provider value={handle}>{layers}</MapContext.Provider>)}
       clock={new FakeClock()}
       backButton={new FakeBackButton()}
     />,

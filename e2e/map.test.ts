@@ -116,6 +116,9 @@ test('the map tab: a line and a dot per route; a dot selects its route; chips na
   const vibe = published('vibe')
   await openMapTab(page)
   await expect(dots(page)).toHaveCount(vibe.length)
+  // the card covers the map's corner: the attribution stands above it
+  const attribution = (await mapTab(page).getByText('© OpenStreetMap contributors').boundingBox())!
+  expect(attribution.y + attribution.height).toBeLessThanOrEqual((await card(page).boundingBox())!.y)
   const first = vibe[0]
   await expect(card(page).getByRole('heading')).toHaveText(first.title as string)
   await expect(

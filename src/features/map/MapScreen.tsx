@@ -22,6 +22,7 @@ export function MapScreen() {
   const [everShown, setEverShown] = useState(shown)
   const [category, setCategory] = useState<RouteCategory | undefined>(undefined)
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined)
+  const [attribution, setAttribution] = useState<HTMLDivElement | null>(null)
   if (shown && !everShown) setEverShown(true)
 
   const routes = useMemo(() => chipRoutes(all, category), [all, category])
@@ -39,7 +40,13 @@ export function MapScreen() {
     <div className="rv-map-tab">
       {everShown && (
         <Suspense fallback={null}>
-          <MapTabMap routes={routes} selected={selected} onSelect={setSelectedId} onOpenRoute={open} />
+          <MapTabMap
+            routes={routes}
+            selected={selected}
+            onSelect={setSelectedId}
+            onOpenRoute={open}
+            attribution={attribution}
+          />
         </Suspense>
       )}
       <div className="rv-map-tab-chips" role="group" aria-label="Категории">
@@ -48,7 +55,10 @@ export function MapScreen() {
           <Chip key={c.name} label={c.label} stadium selected={category === c} onClick={() => choose(c)} />
         ))}
       </div>
-      {selected !== undefined && <SelectionCard route={selected} onOpen={() => open(selected)} />}
+      <div className="rv-map-tab-bottom">
+        <div ref={setAttribution} className="rv-map-tab-attribution" />
+        {selected !== undefined && <SelectionCard route={selected} onOpen={() => open(selected)} />}
+      </div>
     </div>
   )
 }

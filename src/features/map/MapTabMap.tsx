@@ -14,13 +14,15 @@ export interface MapTabMapProps {
   readonly selected: WalkRoute | undefined
   readonly onSelect: (id: string) => void
   readonly onOpenRoute: (route: WalkRoute) => void
+  /** where the attribution goes: above the card, which covers the map's corner */
+  readonly attribution: HTMLElement | null
 }
 
 const START = { center: latLng(55.73, 37.59), zoom: 11.5 }
 const FADED = 'rgba(229, 36, 43, 0.45)'
 
 /** The map of the map tab; the screen never moves its camera. */
-export default function MapTabMap({ routes, selected, onSelect, onOpenRoute }: MapTabMapProps) {
+export default function MapTabMap({ routes, selected, onSelect, onOpenRoute, attribution }: MapTabMapProps) {
   // the theme's look: a change of theme re-renders with the other tiles
   useAppState((s) => s.light)
   const lines = useMemo(
@@ -47,7 +49,7 @@ export default function MapTabMap({ routes, selected, onSelect, onOpenRoute }: M
             onTap: () => onSelect(r.id),
           }),
         )}
-      {mapAttribution()}
+      {mapAttribution(attribution)}
     </MapView>
   )
 }

@@ -15,20 +15,23 @@ export function baseTiles({ dark, dim = false }: { dark?: boolean; dim?: boolean
   return <TilesLayer key={look.key} look={look} />
 }
 
-/** The attribution of the tiles, at the bottom right, never folded away. */
-export function mapAttribution() {
-  return <AttributionControl key="attribution" />
+/**
+ * The attribution of the tiles, at the bottom right, never folded away. `into`: an element of the screen's
+ * own that holds it instead, where the screen covers the map's corner.
+ */
+export function mapAttribution(into?: HTMLElement | null) {
+  return <AttributionControl key="attribution" into={into ?? undefined} />
 }
 
-function AttributionControl() {
+function AttributionControl({ into }: { readonly into: HTMLElement | undefined }) {
   const { map } = useMap()
   useEffect(() => {
-    const control = new Attribution({ collapsible: false })
+    const control = new Attribution({ collapsible: false, target: into })
     map.addControl(control)
     return () => {
       map.removeControl(control)
     }
-  }, [map])
+  }, [map, into])
   return null
 }
 

@@ -19,7 +19,7 @@ interface Point {
 interface Handles {
   __rovly: {
     state: { setLight(on: boolean): void; loading: boolean }
-    maps: Map<string, { move(center: Point, zoom: number): void }>
+    maps: Map<string, { move(center: Point, zoom: number): void; center: Point | undefined }>
     showPreviews(): Promise<void>
   }
 }
@@ -162,6 +162,23 @@ test('the map tab: a line and a dot per route; a dot selects its route; chips na
     { x: openBox.x + openBox.width / 2, y: openBox.y + openBox.height / 2 },
   )
   expect(covered).toBe(true)
+})
+
+test('a drag that starts on a dot pans the map and selects nothing', async ({ page }) => {
+  const vibe = published('vibe')
+  await openMapTab(page)
+  const centre = () =>
+    page.evaluate(() => (window as unknown as Handles).__rovly.maps.get('map-tab')!.center!)
+  const before = await centre()
+  // the last dot is drawn on top, so the press lands on it
+  const last = mapTab(page).getByRole('button', { name: vibe[vibe.length - 1].title as string, exact: true })
+  const b = (await last.boundingBox())!
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2)
+  await page.mouse.down()
+  for (let s = 1; s <= 10; s++) await page.mouse.move(b.x + b.width / 2 + s * 10, b.y + b.height / 2 + s * 6)
+  await page.mouse.up()
+  expect((await centre()).lng).toBeLessThan(before.lng) // dragged east: the map shows what lies west
+  await expect(card(page).getByRole('heading')).toHaveText(vibe[0].title as string)
 })
 
 async function zoomTo(page: Page, at: Point) {

@@ -85,7 +85,9 @@ export function MapView(p: MapViewProps) {
     const schedule = () => {
       frame ??= platform.frames.request(guarded('scheduler library', refresh))
     }
+    // a fit on a zero size would go to the highest zoom: the first fit waits for a real size
     let fitted = 'center' in start
+    let ready = false
     const sized = () => {
       if (!fitted && controller.sized && !('center' in start)) {
         fitted = true
@@ -97,7 +99,6 @@ export function MapView(p: MapViewProps) {
       }
       schedule()
     }
-    let ready = false
     const offCamera = controller.onChange((gesture) => {
       schedule()
       latest.current.onCameraChange?.(gesture)

@@ -44,6 +44,33 @@ export default tseslint.config(
     },
   },
   {
+    // the map module is the one place that wraps OpenLayers
+    files: ['src/widgets/map/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*'], message: 'Go through src/platform/' }] },
+      ],
+    },
+  },
+  {
+    // the map module's pure parts: neither OpenLayers nor React
+    files: [
+      'src/widgets/map/looks.ts',
+      'src/widgets/map/bounds.ts',
+      'src/widgets/map/visibleSet.ts',
+      'src/widgets/map/metroStations.ts',
+      'src/widgets/map/metroLook.ts',
+      'src/widgets/map/stationRoutes.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['ol', 'ol/*', 'react', 'react-dom', 'react/*'], message: 'Pure map logic' }] },
+      ],
+    },
+  },
+  {
     files: ['dev/**', 'scripts/**', 'e2e/**', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },
   },

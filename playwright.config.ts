@@ -40,7 +40,8 @@ export default defineConfig({
     {
       command: `npx vite build --mode e2e && npx vite preview --mode e2e --port ${port + 1} --strictPort`,
       url: APP,
-      env: { VITE_API_BASE: BACKEND },
+      // tiles come from the tests' own handler, never from the public server
+      env: { VITE_API_BASE: BACKEND, VITE_TILE_BASE: `${BACKEND}/tiles` },
       reuseExistingServer: false,
       timeout: 120_000,
     },

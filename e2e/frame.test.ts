@@ -71,7 +71,9 @@ test('a tab keeps its scroll position while another is shown', async ({ page }) 
   await page.mouse.wheel(0, 40)
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(40)
   await bar(page).getByRole('tab', { name: 'Карта' }).click()
-  await expect(page.getByRole('heading', { name: 'Карта' })).toBeVisible()
+  await expect(
+    page.getByRole('tabpanel', { name: 'Карта' }).getByRole('group', { name: 'Категории' }),
+  ).toBeVisible()
   await bar(page).getByRole('tab', { name: 'Главная' }).click()
   await expect(home(page)).toBeVisible()
   expect(await list.evaluate((el) => el.scrollTop)).toBe(40)

@@ -41,9 +41,9 @@ it('marks the document with the theme and follows a switch', () => {
 })
 
 it('recolours a view that reads the flag while rendering without listening to the state', () => {
-  // the map tab's title takes its colour from display(), which reads lightTheme() at the call
+  // the profile tab's title takes its colour from display(), which reads lightTheme() at the call
   const { app } = renderApp({ world: RouteMode.vibe })
-  const title = screen.getByRole('heading', { name: 'Карта', hidden: true })
+  const title = screen.getByRole('heading', { name: 'Профиль', hidden: true })
   expect(title).toHaveStyle({ color: '#f4f4f5' })
   act(() => app.setLight(true))
   expect(title).toHaveStyle({ color: '#111114' })

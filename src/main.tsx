@@ -6,5 +6,15 @@ import { reactRootOptions, startUp } from './startup'
 const root = createRoot(document.getElementById('root')!, reactRootOptions)
 const started = await startUp(browserPlatform(), (view) => root.render(<StrictMode>{view}</StrictMode>))
 // browser tests reach the app through this handle; only a test build has it
-if (import.meta.env.VITE_TEST_HANDLES)
-  Object.assign(window, { __rovly: { ...started.services, state: started.app } })
+if (import.meta.env.VITE_TEST_HANDLES) {
+  const { mapHandles } = await import('./widgets/map/mapHandles')
+  Object.assign(window, {
+    __rovly: {
+      ...started.services,
+      state: started.app,
+      maps: mapHandles,
+      showPreviews: () =>
+        import('./widgets/map/previewProbe').then((m) => m.showPreviewProbe(started.app.routes)),
+    },
+  })
+}

@@ -5,6 +5,8 @@ declare const __APP_BUILD__: string
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
+  readonly VITE_TILE_BASE?: string
+  readonly VITE_APP_ID?: string
   readonly VITE_TEST_HANDLES?: string
   readonly VITE_GOOGLE_CLIENT_ID?: string
 }

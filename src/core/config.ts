@@ -8,3 +8,12 @@ export const apiUrl = apiBase + '/api'
 
 /** The server (web) OAuth client id of Google sign-in, from VITE_GOOGLE_CLIENT_ID; empty when not set. */
 export const googleClientId = (import.meta.env.VITE_GOOGLE_CLIENT_ID ?? '').trim()
+
+// The map tiles: the public OpenStreetMap server unless VITE_TILE_BASE names another (tests use a local one).
+const DEFAULT_TILE_BASE = 'https://tile.openstreetmap.org'
+
+/** Scheme, host and path of the tile server, without a trailing slash; tiles are "/{z}/{x}/{y}.png" below it. */
+export const tileBase = (import.meta.env.VITE_TILE_BASE || DEFAULT_TILE_BASE).replace(/\/+$/, '')
+
+/** The application id, as the tile server's policy asks apps to name themselves. */
+export const appId = (import.meta.env.VITE_APP_ID || 'ru.rovly.app').trim()

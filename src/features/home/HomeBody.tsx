@@ -1,6 +1,7 @@
 import { display } from '../../core/theme'
 import type { RouteCategory, RouteMode } from '../../data/routeEnums'
 import type { WalkRoute } from '../../data/WalkRoute'
+import { Chip } from '../../widgets/Chip'
 import { FilledButton } from '../../widgets/FilledButton'
 import { Icon } from '../../widgets/icons/Icon'
 import { RouteCard } from '../../widgets/RouteCard'
@@ -82,19 +83,5 @@ export function HomeBody(p: HomeBodyProps) {
       )}
       <SuggestInvite source="home" />
     </>
-  )
-}
-
-interface ChipProps {
-  readonly label: string
-  readonly selected: boolean
-  readonly onClick: () => void
-}
-
-function Chip({ label, selected, onClick }: ChipProps) {
-  return (
-    <button type="button" className="rv-home-chip" aria-pressed={selected} onClick={onClick}>
-      {label}
-    </button>
   )
 }

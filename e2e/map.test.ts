@@ -1,0 +1,291 @@
+import { expect, test, type Page } from '@playwright/test'
+import { PNG } from 'pngjs'
+import { makeSeed } from '../dev/backend/fixtures/seed'
+import { BACKEND } from '../playwright.config'
+
+const seed = makeSeed(Date.now())
+const published = (mode: string) => seed.routes.filter((r) => r.published !== false && r.mode === mode)
+const routesCall = '**/api/routes*'
+const KITAY_GOROD = { lat: 55.756498, lng: 37.631326 }
+const LUBYANKA = { lat: 55.759889, lng: 37.625336 }
+const RED: Rgb = [229, 36, 43]
+
+type Rgb = readonly [number, number, number]
+interface Point {
+  lat: number
+  lng: number
+}
+// the part of the test build's window.__rovly this file uses
+interface Handles {
+  __rovly: {
+    state: { setLight(on: boolean): void; loading: boolean }
+    maps: Map<string, { move(center: Point, zoom: number): void; center: Point | undefined }>
+    showPreviews(): Promise<void>
+  }
+}
+
+// a tile whose left half is black and right half white
+function halfTile(): Buffer {
+  const png = new PNG({ width: 256, height: 256 })
+  for (let y = 0; y < 256; y++)
+    for (let x = 0; x < 256; x++) {
+      const i = (y * 256 + x) * 4
+      const v = x < 128 ? 0 : 255
+      png.data[i] = png.data[i + 1] = png.data[i + 2] = v
+      png.data[i + 3] = 255
+    }
+  return PNG.sync.write(png)
+}
+const TILE = halfTile()
+
+const mapTab = (page: Page) => page.getByRole('tabpanel', { name: 'Карта' })
+const dots = (page: Page) => mapTab(page).locator('.rv-marker-tap:has(.rv-dot)')
+const card = (page: Page) => mapTab(page).locator('.rv-map-tab-card')
+
+test.beforeEach(async ({ page, request }) => {
+  expect((await request.post(`${BACKEND}/__dev/reset`)).ok()).toBe(true)
+  await page.route('**/tiles/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: TILE,
+    }),
+  )
+})
+
+async function openMapTab(page: Page) {
+  await page.goto('/')
+  await page.getByRole('button', { name: /^Прогулки: / }).click()
+  await page.waitForFunction(() => !(window as unknown as Handles).__rovly.state.loading)
+  await page.getByRole('tab', { name: 'Карта' }).click()
+  await rendered(page)
+}
+
+/** Waits until the map has drawn everything it asked for since `after` renders. */
+async function rendered(page: Page, scope = mapTab(page), after = 0) {
+  const map = scope.locator('.rv-map').first()
+  await expect
+    .poll(async () => Number((await map.getAttribute('data-rendered')) ?? 0), { timeout: 15_000 })
+    .toBeGreaterThan(after)
+  // let the composited frame with the filter reach the screen
+  await page.waitForTimeout(300)
+  return Number(await map.getAttribute('data-rendered'))
+}
+
+/** The share of the area's screen pixels within 3 of each colour (what the user sees, filters applied). */
+async function shares(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  colours: Rgb[],
+) {
+  const png = PNG.sync.read(await page.screenshot({ clip: box }))
+  const counts = colours.map(() => 0)
+  for (let i = 0; i < png.data.length; i += 4) {
+    colours.forEach((c, k) => {
+      if (
+        Math.abs(png.data[i] - c[0]) <= 3 &&
+        Math.abs(png.data[i + 1] - c[1]) <= 3 &&
+        Math.abs(png.data[i + 2] - c[2]) <= 3
+      )
+        counts[k]++
+    })
+  }
+  return counts.map((n) => n / (png.width * png.height))
+}
+
+async function mapArea(page: Page) {
+  const b = (await mapTab(page).boundingBox())!
+  // between the chips and the card
+  return { x: b.x, y: b.y + 70, width: b.width, height: b.height * 0.45 }
+}
+
+test('night tiles: black turns to 230 and white to 2 on screen; the route lines stay red', async ({
+  page,
+}) => {
+  await openMapTab(page)
+  const [black, white, red] = await shares(page, await mapArea(page), [[230, 230, 230], [2, 2, 2], RED])
+  expect(black).toBeGreaterThan(0.3)
+  expect(white).toBeGreaterThan(0.3)
+  expect(red).toBeGreaterThan(0)
+})
+
+test('the map tab: a line and a dot per route; a dot selects its route; chips narrow; the card opens the page', async ({
+  page,
+}) => {
+  const vibe = published('vibe')
+  await openMapTab(page)
+  await expect(dots(page)).toHaveCount(vibe.length)
+  // the card covers the map's corner: the attribution stands above it
+  const attribution = (await mapTab(page).getByText('© OpenStreetMap contributors').boundingBox())!
+  expect(attribution.y + attribution.height).toBeLessThanOrEqual((await card(page).boundingBox())!.y)
+  const first = vibe[0]
+  await expect(card(page).getByRole('heading')).toHaveText(first.title as string)
+  await expect(
+    mapTab(page)
+      .getByRole('button', { name: first.title as string, exact: true })
+      .locator('.rv-dot'),
+  ).toHaveAttribute('data-active')
+  await expect(mapTab(page).locator('.rv-dot[data-active]')).toHaveCount(1)
+
+  const second = vibe[1]
+  await mapTab(page)
+    .getByRole('button', { name: second.title as string, exact: true })
+    .dispatchEvent('click')
+  await expect(card(page).getByRole('heading')).toHaveText(second.title as string)
+  await expect(
+    mapTab(page)
+      .getByRole('button', { name: second.title as string, exact: true })
+      .locator('.rv-dot'),
+  ).toHaveAttribute('data-active')
+
+  // the chosen chip again: back to the first route
+  await mapTab(page).getByRole('button', { name: 'Все', exact: true }).click()
+  await expect(card(page).getByRole('heading')).toHaveText(first.title as string)
+
+  // a chip of the other mode: nothing on the map, no card
+  const seen = await rendered(page)
+  await mapTab(page).getByRole('button', { name: 'История' }).click()
+  await expect(dots(page)).toHaveCount(0)
+  await expect(card(page)).toHaveCount(0)
+  await rendered(page, mapTab(page), seen)
+  const [red] = await shares(page, await mapArea(page), [RED])
+  expect(red).toBe(0)
+
+  await mapTab(page).getByRole('button', { name: 'Все', exact: true }).click()
+  const openBox = (await card(page).getByRole('button', { name: 'Открыть маршрут' }).boundingBox())!
+  await card(page).getByRole('button', { name: 'Открыть маршрут' }).click()
+  await expect(page.getByRole('heading', { level: 1, name: first.title as string })).toBeVisible()
+  // the page covers the tab, its chips and card included
+  const covered = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('.rv-map-tab') === null,
+    { x: openBox.x + openBox.width / 2, y: openBox.y + openBox.height / 2 },
+  )
+  expect(covered).toBe(true)
+})
+
+test('a drag that starts on a dot pans the map and selects nothing', async ({ page }) => {
+  const vibe = published('vibe')
+  await openMapTab(page)
+  const centre = () =>
+    page.evaluate(() => (window as unknown as Handles).__rovly.maps.get('map-tab')!.center!)
+  const before = await centre()
+  // the last dot is drawn on top, so the press lands on it
+  const last = mapTab(page).getByRole('button', { name: vibe[vibe.length - 1].title as string, exact: true })
+  const b = (await last.boundingBox())!
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2)
+  await page.mouse.down()
+  for (let s = 1; s <= 10; s++) await page.mouse.move(b.x + b.width / 2 + s * 10, b.y + b.height / 2 + s * 6)
+  await page.mouse.up()
+  expect((await centre()).lng).toBeLessThan(before.lng) // dragged east: the map shows what lies west
+  await expect(card(page).getByRole('heading')).toHaveText(vibe[0].title as string)
+})
+
+async function zoomTo(page: Page, at: Point) {
+  await page.evaluate((p) => (window as unknown as Handles).__rovly.maps.get('map-tab')!.move(p, 16), at)
+}
+
+test('at zoom 16 a station lists the routes of the mode from it, and a row opens its page', async ({
+  page,
+}) => {
+  await openMapTab(page)
+  await expect(mapTab(page).getByRole('button', { name: /^Метро / })).toHaveCount(0) // zoom 11.5
+  await zoomTo(page, KITAY_GOROD)
+  const station = mapTab(page).getByRole('button', { name: 'Метро Китай-город' })
+  await expect(station).toHaveCount(1)
+  await station.dispatchEvent('click')
+  const sheet = page.getByRole('dialog', { name: 'Китай-город' })
+  await expect(sheet.getByRole('heading', { name: 'Маршруты от этой станции' })).toBeVisible()
+  const from = published('vibe').filter((r) => r.metroStart === 'Китай-город')
+  expect(from.length).toBeGreaterThan(0)
+  await expect(sheet.getByRole('listitem')).toHaveCount(from.length)
+  await sheet.getByRole('button', { name: new RegExp(from[0].title as string) }).click()
+  await expect(page.getByRole('heading', { level: 1, name: from[0].title as string })).toBeVisible()
+  await expect(sheet).toHaveCount(0)
+})
+
+test('a station without routes says so', async ({ page }) => {
+  await openMapTab(page)
+  await zoomTo(page, LUBYANKA)
+  await mapTab(page).getByRole('button', { name: 'Метро Лубянка' }).dispatchEvent('click')
+  await expect(
+    page.getByRole('dialog', { name: 'Лубянка' }).getByText('Пока нет маршрутов от этой станции'),
+  ).toBeVisible()
+})
+
+test('ten route previews draw in the dimmed day look and let taps through', async ({ page }) => {
+  await openMapTab(page)
+  await page.evaluate(() => (window as unknown as Handles).__rovly.state.setLight(true))
+  await page.evaluate(() => (window as unknown as Handles).__rovly.showPreviews())
+  const probe = page.locator('[aria-label="Превью"]')
+  await expect(probe.locator('.rv-map')).toHaveCount(10)
+  const firstCard = probe.getByRole('button', { name: 'Карточка 1', exact: true })
+  await rendered(page, firstCard)
+  const b = (await firstCard.boundingBox())!
+  const [black, white] = await shares(page, { x: b.x, y: b.y, width: b.width, height: b.height }, [
+    [140, 140, 140],
+    [255, 255, 255],
+  ])
+  expect(black).toBeGreaterThan(0.25)
+  expect(white).toBeGreaterThan(0.25)
+  await firstCard.click()
+  await probe.getByRole('button', { name: 'Карточка 2' }).click()
+  await expect(probe.getByRole('status', { name: 'Нажатия' })).toHaveText('2')
+})
+
+test('panning the map tab with 50 routes of a few hundred vertices', async ({ page, request }) => {
+  const demo = (await (await request.get(`${BACKEND}/api/routes`)).json()) as Record<string, unknown>[]
+  const many = Array.from({ length: 50 }, (_, k) => {
+    // a wiggly path of 300 vertices, each route shifted a little
+    const path = Array.from({ length: 300 }, (_, i) => [
+      55.7 + (k % 10) * 0.012 + Math.sin(i / 9) * 0.002 + i * 0.0001,
+      37.52 + Math.floor(k / 10) * 0.03 + i * 0.00012,
+    ])
+    return { ...demo[k % demo.length], id: `r-many-${k}`, title: `Маршрут ${k + 1}`, mode: 'vibe', path }
+  })
+  await page.route(routesCall, (route) => route.fulfill({ json: many }))
+  await openMapTab(page)
+  await expect(dots(page)).toHaveCount(50)
+
+  const cdp = await page.context().newCDPSession(page)
+  // a mid-range phone runs script about four times slower than this machine
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Performance.enable')
+  const scriptS = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[] }
+    w.__frames = []
+    const tick = (t: number) => {
+      w.__frames.push(t)
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  const before = await scriptS()
+  const box = await mapArea(page)
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  for (let i = 0; i < 3; i++) {
+    await page.mouse.move(x - 120, y)
+    await page.mouse.down()
+    for (let s = 1; s <= 30; s++) await page.mouse.move(x - 120 + s * 8, y + Math.sin(s / 5) * 40)
+    await page.mouse.up()
+  }
+  const times = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames)
+  const scriptMs = ((await scriptS()) - before) * 1000
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const gaps = times
+    .slice(1)
+    .map((t, i) => t - times[i])
+    .sort((a, b) => a - b)
+  const perFrame = scriptMs / times.length
+  const median = gaps[Math.floor(gaps.length / 2)]
+  const p95 = gaps[Math.floor(gaps.length * 0.95)]
+  console.log(
+    `map pan, 50 routes × 300 vertices, CPU ×4: ${perFrame.toFixed(2)} ms of script per frame over ` +
+      `${times.length} frames; frame time median ${median.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms`,
+  )
+  expect(times.length).toBeGreaterThan(30)
+  expect(perFrame).toBeLessThan(8)
+})

@@ -1,0 +1,58 @@
+import TileLayer from 'ol/layer/Tile'
+import XYZ from 'ol/source/XYZ'
+import { useEffect } from 'react'
+import { appId, tileBase } from '../../core/config'
+import { colorMatrixValues, highDensityTiles, tileUserAgent, type TileLook } from './looks'
+import { useMap } from './mapContext'
+
+export const OSM_ATTRIBUTION = '© OpenStreetMap contributors'
+
+/**
+ * What the tile requests should carry as User-Agent, as the tile server's policy asks. A browser does not
+ * let a page set it; the Android shell sends it with the tile requests it serves.
+ */
+export const TILE_USER_AGENT = tileUserAgent('rovly-map', appId)
+
+/**
+ * The base tiles in one look. The layer's class is the look's key: it gets a canvas of its own, and the
+ * look's filter of the same name applies to that canvas only.
+ */
+export function TilesLayer({ look }: { readonly look: TileLook }) {
+  const { map } = useMap()
+  useEffect(() => {
+    const dense = highDensityTiles(window.devicePixelRatio)
+    const layer = new TileLayer({
+      className: look.key,
+      zIndex: 0,
+      source: new XYZ({
+        url: tileBase + '/{z}/{x}/{y}.png',
+        // the story picture draws these tiles, which needs them clean of other origins
+        crossOrigin: 'anonymous',
+        maxZoom: 19,
+        attributions: OSM_ATTRIBUTION,
+        attributionsCollapsible: false,
+        ...(dense ? { tileSize: 128, tilePixelRatio: 2 } : {}),
+      }),
+    })
+    map.addLayer(layer)
+    return () => {
+      map.removeLayer(layer)
+      layer.dispose()
+    }
+  }, [map, look.key])
+  return look.row === undefined ? null : <LookFilter id={look.key} values={colorMatrixValues(look.row)} />
+}
+
+// the colour matrix works on the stored sRGB values, as the looks' numbers are meant
+function LookFilter({ id, values }: { readonly id: string; readonly values: string }) {
+  return (
+    <>
+      <svg width="0" height="0" aria-hidden="true" style={{ position: 'absolute' }}>
+        <filter id={`rv-${id}`} colorInterpolationFilters="sRGB">
+          <feColorMatrix type="matrix" values={values} />
+        </filter>
+      </svg>
+      <style>{`.rv-map .${id} { filter: url(#rv-${id}); }`}</style>
+    </>
+  )
+}

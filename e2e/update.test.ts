@@ -6,6 +6,14 @@ const offer = async (request: APIRequestContext, build: number, minBuild = 0) =>
   expect((await request.post(`${BACKEND}/__dev/update`, { data: { build, minBuild } })).ok()).toBe(true)
 
 const sheet = (page: Page) => page.getByRole('dialog')
+type Handles = { __rovly: { prefs: { flushed(): Promise<void> } } }
+
+/** Chooses "Прогулки" on the onboarding and waits until the choice is stored, so a reload keeps it. */
+async function chooseMode(page: Page) {
+  await page.getByRole('button', { name: /^Прогулки: / }).click()
+  await expect(page.getByRole('heading', { name: 'Все маршруты' })).toBeVisible()
+  await page.evaluate(() => (window as unknown as Handles).__rovly.prefs.flushed())
+}
 const manifestAnswered = (page: Page) =>
   page.waitForResponse((r) => r.url().endsWith('/download/version.json'))
 
@@ -22,8 +30,7 @@ test('a new build is offered once a mode is chosen, and not again after "Не с
   await page.goto('/')
   await checked
   // no mode yet: the offer waits
-  await page.getByRole('button', { name: /^Прогулки: / }).click()
-  await expect(page.getByRole('heading', { name: 'Все маршруты' })).toBeVisible()
+  await chooseMode(page)
   await expect(sheet(page)).toHaveCount(0)
 
   await page.reload()
@@ -46,8 +53,7 @@ test('"Обновить" downloads with progress, then a browser cannot install:
 }) => {
   await offer(request, 3)
   await page.goto('/')
-  await page.getByRole('button', { name: /^Прогулки: / }).click()
-  await expect(page.getByRole('heading', { name: 'Все маршруты' })).toBeVisible()
+  await chooseMode(page)
   await page.reload()
   await page.route('**/download/rovly-3.apk', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1000))

@@ -5,6 +5,7 @@ import { useHaptic } from './DeviceScope'
 import { useFrames } from './FramesScope'
 import { Icon } from './icons/Icon'
 import type { SymbolName } from './icons/symbols'
+import { TapButton } from './TapButton'
 import { startTicker } from './ticker'
 import './WorldSwitch.css'
 import { SLIDE_MS, worldSwitchEdges, type IndicatorEdges } from './worldSwitchEdges'
@@ -89,13 +90,7 @@ function Segment(props: { mode: RouteMode; selected: boolean; onTap: () => void 
     if (ratio < 1) inner.style.transform = `scale(${ratio})`
   }, [mode])
   return (
-    <button
-      ref={segment}
-      type="button"
-      className="rv-world-switch__segment"
-      aria-pressed={selected}
-      onClick={onTap}
-    >
+    <TapButton ref={segment} className="rv-world-switch__segment" aria-pressed={selected} onTap={onTap}>
       <span ref={content} className="rv-world-switch__content">
         <Icon
           name={SYMBOL.get(mode)!}
@@ -105,6 +100,6 @@ function Segment(props: { mode: RouteMode; selected: boolean; onTap: () => void 
         />
         {mode.label}
       </span>
-    </button>
+    </TapButton>
   )
 }

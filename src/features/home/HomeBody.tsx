@@ -4,6 +4,7 @@ import type { WalkRoute } from '../../data/WalkRoute'
 import { FilledButton } from '../../widgets/FilledButton'
 import { Icon } from '../../widgets/icons/Icon'
 import { RouteCard } from '../../widgets/RouteCard'
+import { TapButton } from '../../widgets/TapButton'
 import { SuggestInvite } from '../suggest/SuggestInvite'
 import { emptyFeedText, sectionTitle } from './homeView'
 
@@ -50,15 +51,14 @@ export function HomeBody(p: HomeBodyProps) {
           />
           <div className="rv-home-go">
             <FilledButton onClick={() => p.onGo(recommended)}>Иду</FilledButton>
-            <button
-              type="button"
+            <TapButton
               className="rv-home-icon-button"
               aria-label="Другой маршрут"
               title="Другой маршрут"
-              onClick={p.onNext}
+              onTap={p.onNext}
             >
               <Icon name="refresh" />
-            </button>
+            </TapButton>
           </div>
         </section>
       )}
@@ -93,8 +93,8 @@ interface ChipProps {
 
 function Chip({ label, selected, onClick }: ChipProps) {
   return (
-    <button type="button" className="rv-home-chip" aria-pressed={selected} onClick={onClick}>
+    <TapButton className="rv-home-chip" aria-pressed={selected} onTap={onClick}>
       {label}
-    </button>
+    </TapButton>
   )
 }

@@ -2,6 +2,7 @@ import { display } from '../../core/theme'
 import type { WalkRoute } from '../../data/WalkRoute'
 import { Icon } from '../../widgets/icons/Icon'
 import { usePage } from '../../widgets/nav/usePage'
+import { TapButton } from '../../widgets/TapButton'
 
 /** The page of one route. */
 export function RouteDetailScreen({ route }: { readonly route: WalkRoute }) {
@@ -9,11 +10,10 @@ export function RouteDetailScreen({ route }: { readonly route: WalkRoute }) {
   return (
     <div className="rv-tab-screen">
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48 }}>
-        <button
-          type="button"
+        <TapButton
           aria-label="Назад"
           title="Назад"
-          onClick={() => close()}
+          onTap={() => close()}
           style={{
             display: 'grid',
             placeItems: 'center',
@@ -27,7 +27,7 @@ export function RouteDetailScreen({ route }: { readonly route: WalkRoute }) {
           }}
         >
           <Icon name="arrowBack" />
-        </button>
+        </TapButton>
       </header>
       <h1 style={{ ...display(24), margin: '8px 0 12px' }}>{route.title}</h1>
       {route.summary !== undefined && <p style={{ color: 'var(--rv-text2)', margin: 0 }}>{route.summary}</p>}

@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ComponentType } from 'react'
-import { guarded } from '../../core/uiErrors'
 import { useApp, useAppState } from '../../state/AppScope'
 import { Icon } from '../../widgets/icons/Icon'
 import { Recoverable } from '../../widgets/Recoverable'
+import { TapButton } from '../../widgets/TapButton'
 import type { SymbolName } from '../../widgets/icons/symbols'
 import { useNavigator } from '../../widgets/nav/usePage'
 import { MapScreen } from '../map/MapScreen'
@@ -69,18 +69,17 @@ export function Shell() {
       {!walkTabBusy && (
         <div className="rv-navbar" role="tablist" aria-label="Разделы">
           {tabs.map(({ label, icon, selectedIcon }, i) => (
-            <button
+            <TapButton
               key={label}
-              type="button"
               role="tab"
               className="rv-navbar-item"
               aria-selected={i === shown}
               aria-controls={`rv-tab-${i}`}
-              onClick={guarded('gesture', () => app.goTab(i))}
+              onTap={() => app.goTab(i)}
             >
               <Icon name={i === shown ? selectedIcon : icon} size={24} />
               <span className="rv-navbar-label">{label}</span>
-            </button>
+            </TapButton>
           ))}
         </div>
       )}

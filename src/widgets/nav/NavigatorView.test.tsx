@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { StrictMode } from 'react'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { FakeBackButton } from '../../platform/backButton.fake'
 import { FakeClock } from '../../platform/clock.fake'
 import { NavigatorView } from './NavigatorView'
@@ -88,6 +88,30 @@ describe('NavigatorView pages', () => {
     press()
     expect([steps, nav.entries.length]).toEqual([['step back', 'step back'], 1])
   })
+
+  const throwers: [kind: string, show: (render: () => never) => Promise<unknown>][] = [
+    ['page', (render) => pushPage(render)],
+    ['sheet', (render) => showSheet(render, { title: 'Место' })],
+    ['dialog', (render) => showDialog(render, { title: 'Удалить?' })],
+  ]
+  it.each(throwers)(
+    'a %s that throws while drawn leaves the page below usable; back takes it away',
+    (_, show) => {
+      const { press, tick, nav } = mount()
+      const quiet = vi.spyOn(console, 'error').mockImplementation(() => {})
+      open(() =>
+        show(() => {
+          throw new Error('сломалось')
+        }),
+      )
+      quiet.mockRestore()
+      expect(screen.getByText('Главная страница')).toBeVisible()
+      expect(pageOf('Главная страница')).not.toHaveAttribute('inert')
+      press()
+      tick(500)
+      expect(nav.entries).toHaveLength(1)
+    },
+  )
 
   it('sets the key and its overlay while mounted', () => {
     const { view, nav } = mount()

@@ -151,6 +151,19 @@ describe('loads that overlap', () => {
     expect([ids(app.allRoutes), app.loading, app.routesError]).toEqual([['b'], false, undefined])
   })
 
+  it('show an older success that ends after a newer failure, not "Нет связи"', async () => {
+    const { http, held } = heldLists()
+    const { app } = makeAppState({ http })
+    const first = app.load()
+    const second = app.load()
+    await settle()
+    held[1].send({ status: 500 })
+    await second
+    held[0].send(listReply([a]))
+    await first
+    expect([ids(app.allRoutes), app.loading, app.routesError]).toEqual([['a'], false, undefined])
+  })
+
   it('take the newer result when the loads end in order', async () => {
     const { http, held } = heldLists()
     const { app } = makeAppState({ http })

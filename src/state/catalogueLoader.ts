@@ -26,8 +26,9 @@ type Fetched = { readonly routes: WalkRoute[] } | { readonly error: unknown }
 const ignore = () => {}
 
 /**
- * Fetches are numbered: one that started before the fetch whose outcome the catalogue shows is dropped,
- * so a slow, older answer never replaces a newer one. `loading` holds while any load runs.
+ * Fetches are numbered: one that started before the fetch whose list the catalogue shows is dropped, so a
+ * slow, older answer never replaces a newer one; a failure never stands in the way of a list that comes
+ * after it. `loading` holds while any load runs.
  */
 export class CatalogueLoader {
   private started = 0
@@ -55,9 +56,11 @@ export class CatalogueLoader {
       fetched = { error }
     }
     if (n > this.shown) {
-      this.shown = n
-      if ('routes' in fetched) this.showFetched(fetched.routes)
-      else this.showFailure(fetched.error)
+      // only a success counts as shown: an older load that still succeeds replaces a newer failure
+      if ('routes' in fetched) {
+        this.shown = n
+        this.showFetched(fetched.routes)
+      } else this.showFailure(fetched.error)
     }
     this.running--
     host.loading = this.running > 0

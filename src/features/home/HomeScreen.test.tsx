@@ -130,6 +130,52 @@ describe('categories', () => {
   })
 })
 
+describe('a new load of the catalogue', () => {
+  it('keeps the chosen category while it loads and after it', async () => {
+    const nature = vibe('a', { categories: [RouteCategory.nature] })
+    const reply = heldReply()
+    let hold = false
+    const http = new FakeHttp((req) => {
+      if (!isPublicList(req)) return { status: 404 }
+      return hold ? reply.promise : listReply([nature, vibe('b')])
+    })
+    const { app } = await renderHome({ http })
+    await act(() => app.load())
+    await userEvent.click(within(home()).getByRole('button', { name: 'Природа' }))
+
+    hold = true
+    let loading!: Promise<void>
+    act(() => void (loading = app.load()))
+    expect(within(home()).queryByRole('button', { name: 'Природа' })).toBeNull() // only the loader
+    reply.send(listReply([nature, vibe('b')]))
+    await act(() => loading)
+    expect(within(home()).getByRole('button', { name: 'Природа' })).toHaveAttribute('aria-pressed', 'true')
+    expect(feedTitles()).toEqual(['Прогулка a'])
+  })
+
+  it('keeps the chosen category through "Нет связи" and "Повторить"', async () => {
+    let down = false
+    const http = new FakeHttp((req) => {
+      if (down) throw new TypeError('Failed to fetch')
+      // an empty catalogue leaves nothing to stand in for the failed load
+      return catalogueHandler([])(req)
+    })
+    const { app } = await renderHome({ http })
+    await act(() => app.load())
+    await userEvent.click(within(home()).getByRole('button', { name: 'Вода' }))
+    down = true
+    await act(() => app.load())
+    expect(within(home()).getByRole('alert')).toHaveTextContent('Нет связи')
+    expect(within(home()).queryByRole('button', { name: 'Вода' })).toBeNull()
+
+    down = false
+    await userEvent.click(within(home()).getByRole('button', { name: 'Повторить' }))
+    await act(async () => {})
+    expect(within(home()).getByRole('heading', { name: 'Вода' })).toBeInTheDocument()
+    expect(within(home()).getByRole('button', { name: 'Вода' })).toHaveAttribute('aria-pressed', 'true')
+  })
+})
+
 describe('progress and empty states', () => {
   it('hides the progress row while nothing is done', async () => {
     await renderHome({ routes: [vibe('a'), vibe('b')] })

@@ -14,7 +14,7 @@ import {
 import { ApiRouteRepository } from './data/ApiRouteRepository'
 import { LocationService } from './data/location/LocationService'
 import type { WalkRoute } from './data/WalkRoute'
-import { RouteDetailScreen } from './features/home/RouteDetailScreen'
+import { RouteDetailPage } from './features/home/laterScreens'
 import { offerReminder } from './features/reminders/offerReminder'
 import { UpdateWatcher } from './features/update/UpdateWatcher'
 import type { Clock } from './platform/clock'
@@ -124,7 +124,7 @@ export function openRoute(navKey: NavKey, clock: Clock, route: WalkRoute, attemp
   const nav = navKey.current
   if (nav !== undefined) {
     nav.popToFirst()
-    void pushPage(() => createElement(RouteDetailScreen, { route }), { nav })
+    void pushPage(() => createElement(RouteDetailPage, { route }), { nav })
   } else if (attempt < OPEN_RETRIES) {
     clock.setTimeout(() => openRoute(navKey, clock, route, attempt + 1), OPEN_RETRY_MS)
   }

@@ -12,6 +12,8 @@ export interface CatalogueHost {
   _forRole(list: readonly WalkRoute[]): readonly WalkRoute[]
   _saveCache(): void
   _cachedRoutes(): WalkRoute[]
+  /** a walk of an earlier run waits to be restored at the end of the load */
+  _hasSavedWalk(): boolean
 }
 
 export interface CatalogueDeps {
@@ -45,9 +47,11 @@ export class CatalogueLoader {
   async load(): Promise<void> {
     const host = this.host
     this.running++
-    host.loading = true
-    this.notify()
     const n = ++this.started
+    // At start-up the cached catalogue is painted at once and the fetch replaces it when it comes. Not with
+    // a saved walk: its restore at the end of the load must come before the user can start another.
+    host.loading = !(n === 1 && host.allRoutes.length === 0 && !host._hasSavedWalk() && this.showCache())
+    this.notify()
     let fetched: Fetched
     try {
       await this.deps.accountReady
@@ -79,6 +83,13 @@ export class CatalogueLoader {
     } catch {
       // the catalogue on screen is still good
     }
+  }
+
+  private showCache(): boolean {
+    const cached = this.host._cachedRoutes()
+    if (cached.length === 0) return false
+    this.host.allRoutes = this.host._forRole(cached)
+    return true
   }
 
   private showFetched(routes: readonly WalkRoute[]): void {

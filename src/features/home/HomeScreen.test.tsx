@@ -208,7 +208,7 @@ describe('progress and empty states', () => {
 it('opens a route page from a card, whose "Назад" closes it', async () => {
   const { clock } = await renderHome({ routes: [vibe('a', { title: 'Бульвары' }), vibe('b')] })
   await userEvent.click(within(home()).getByRole('button', { name: 'Бульвары' }))
-  expect(screen.getByRole('heading', { name: 'Бульвары', level: 1 })).toBeInTheDocument()
+  expect(await screen.findByRole('heading', { name: 'Бульвары', level: 1 })).toBeInTheDocument()
   expect(screen.queryByRole('tabpanel', { name: 'Главная' })).toBeNull()
 
   act(() => clock.tick(300))

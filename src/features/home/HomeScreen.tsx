@@ -15,8 +15,8 @@ import { beginWalk } from '../walk/beginWalk'
 import './home.css'
 import { HomeBody } from './HomeBody'
 import { homeFeed, progressFraction, progressText, shownCategory, slideDirection } from './homeView'
+import { RouteDetailPage } from './laterScreens'
 import { ModeFade } from './ModeFade'
-import { RouteDetailScreen } from './RouteDetailScreen'
 
 /** The home tab: progress, the recommended route, the mode's categories and the feed of its routes. */
 export function HomeScreen() {
@@ -81,7 +81,7 @@ function HomePage({ shown: pageShown }: { readonly shown: boolean }) {
   const why = useAppState((s) => (recommended === undefined ? '' : s.whyFor(recommended)))
 
   const onOpen = useCallback(
-    (route: WalkRoute) => void pushPage(() => <RouteDetailScreen route={route} />, { nav }),
+    (route: WalkRoute) => void pushPage(() => <RouteDetailPage route={route} />, { nav }),
     [nav],
   )
   const onGo = useCallback(

@@ -1,15 +1,25 @@
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react'
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react'
 import { useLight } from '../../core/useThemeColors'
 import { ErrorBoundary } from '../ErrorBoundary'
 import type { BackButton } from '../../platform/backButton'
 import type { Clock } from '../../platform/clock'
-import { DialogLayer } from './DialogLayer'
 import { Navigator, type Close, type NavEntry } from './Navigator'
 import './NavigatorView.css'
+import { loadFloatViews, useFloatViews } from './loadFloatViews'
 import { PageContext } from './pageContext'
 import { rovlyNavKey, type AppNavigator } from './rovlyNavKey'
-import { SheetLayer } from './SheetLayer'
 import { StackLayers, type Layer } from './StackLayers'
+
+const PRELOAD_AFTER_MS = 1500
 
 export interface NavigatorViewProps {
   /** The first page; it stays under everything pushed later. */
@@ -43,6 +53,12 @@ export function NavigatorView({ root, clock, backButton }: NavigatorViewProps) {
     stack.sync()
     return nav.subscribe(stack.sync)
   }, [nav, stack])
+
+  useEffect(() => {
+    // the first sheet or dialog opens at once, and also offline
+    const timer = clock.setTimeout(() => void loadFloatViews().catch(() => {}), PRELOAD_AFTER_MS)
+    return () => clock.clearTimeout(timer)
+  }, [clock])
 
   useEffect(() => {
     rovlyNavKey.current = nav
@@ -105,11 +121,20 @@ const LayerView = memo(function LayerView({ nav, layer, root, covered, onFailed 
   const opened = phase !== 'entering'
   const page = useMemo(() => ({ nav, entry, opened }), [nav, entry, opened])
   const close: Close = useCallback((result) => nav.remove(entry, result), [nav, entry])
-  const content = entry.id === 0 ? root : <EntryContent entry={entry} close={close} />
+  // a page from a chunk of its own shows its background until the chunk is in
+  const content =
+    entry.id === 0 ? (
+      root
+    ) : (
+      <Suspense fallback={null}>
+        <EntryContent entry={entry} close={close} />
+      </Suspense>
+    )
   const open = phase !== 'leaving'
   const hidden = covered || !open
   // sheets and dialogs portal into their own layer, so a page pushed later still paints above them
   const [float, setFloat] = useState<HTMLDivElement | null>(null)
+  const floatViews = useFloatViews()
   const failedHere = useCallback((down: boolean) => onFailed(entry.id, down), [onFailed, entry])
 
   let view: ReactNode
@@ -120,10 +145,10 @@ const LayerView = memo(function LayerView({ nav, layer, root, covered, onFailed 
       </div>
     )
   } else {
-    const Float = entry.kind === 'sheet' ? SheetLayer : DialogLayer
+    const Float = entry.kind === 'sheet' ? floatViews?.SheetLayer : floatViews?.DialogLayer
     view = (
       <div className="rv-float" ref={setFloat}>
-        {float !== null && (
+        {float !== null && Float !== undefined && (
           <Float entry={entry} open={open} onDismiss={close} container={float}>
             {content}
           </Float>

@@ -48,16 +48,16 @@ function startupBytes(): { entry: number; all: number } {
   return { entry: gz(entry), all: gz(entry) + linked.reduce((sum, p) => sum + gz(p), 0) }
 }
 
-// Runs in the page from its first script: the first frame with a route card on screen and no font still
-// loading, twice in a row (a face the new layout needs starts loading during that frame). A string, since
-// the page must get it untouched by the script's own compiler.
+// Runs in the page from its first script: frames with a route card on screen and no font still loading,
+// twice in a row (a face the new layout needs starts loading during the first), timed at the start of the
+// second, when the first has been painted. A string: the page must get it untouched by this script's compiler.
 const WATCH_PAINT = `{
   let calm = 0
   const tick = () => {
     const card = document.querySelector('.rv-route-card')
     const fontsIn = [...document.fonts].every((f) => f.status !== 'loading')
     calm = card !== null && fontsIn ? calm + 1 : 0
-    if (calm === 1) window.__paintedHome = performance.now()
+    if (calm === 2) window.__paintedHome = performance.now()
     if (calm < 2) requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
@@ -65,7 +65,9 @@ const WATCH_PAINT = `{
 
 async function paintedHome(page: Page): Promise<{ home: number; first: number }> {
   await page.reload()
-  await page.waitForFunction('window.__paintedHome !== undefined')
+  await page.waitForFunction(
+    "window.__paintedHome !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0",
+  )
   return page.evaluate(
     `({ home: window.__paintedHome, first: performance.getEntriesByName('first-contentful-paint')[0]?.startTime })`,
   )

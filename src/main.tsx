@@ -2,9 +2,10 @@ import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { browserPlatform } from './browserPlatform'
 import { reactRootOptions, startUp } from './startup'
+import { rovlyNavKey } from './widgets/nav/rovlyNavKey'
 
 const root = createRoot(document.getElementById('root')!, reactRootOptions)
 const started = await startUp(browserPlatform(), (view) => root.render(<StrictMode>{view}</StrictMode>))
 // browser tests reach the app through this handle; only a test build has it
 if (import.meta.env.VITE_TEST_HANDLES)
-  Object.assign(window, { __rovly: { ...started.services, state: started.app } })
+  Object.assign(window, { __rovly: { ...started.services, state: started.app, nav: rovlyNavKey } })

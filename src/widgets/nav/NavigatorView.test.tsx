@@ -168,6 +168,15 @@ describe('NavigatorView dialogs and sheets', () => {
     expect(picked).toEqual({ settled: true, value: undefined })
   })
 
+  it('a page pushed over a sheet is drawn after it, so it paints above it', () => {
+    mount()
+    open(() => showSheet(() => <p>Описание места</p>, { title: 'Место' }))
+    open(() => pushPage(() => <p>Маршрут</p>))
+    const sheet = screen.getByRole('dialog', { name: 'Место' })
+    const order = sheet.compareDocumentPosition(pageOf('Маршрут'))
+    expect(order & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+  })
+
   it('a sheet that cannot be dismissed stays on back', () => {
     const { press, tick, back } = mount()
     open(() => showSheet(() => <p>Нужно обновить</p>, { title: 'Обновление', dismissible: false }))

@@ -1,8 +1,10 @@
 // How fast the home tab paints on a mid-range phone: the production build against the stand-in back end,
 // the catalogue cached, the CPU slowed four times, 412 × 915. Prints the median over several reloads and the
-// gzip size of what the page loads before it runs. `npm run bench:start` (BENCH_PORT, BENCH_RUNS).
+// gzip size of what the page loads before it runs. `npm run bench:start` (BENCH_PORT, BENCH_RUNS, and
+// BENCH_API_DELAY_MS to hold back each answer of the back end as a phone network would).
 import { chromium, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
+import { createServer, request, type Server } from 'node:http'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -10,8 +12,11 @@ import { findChromium } from './chromium.mjs'
 
 const port = Number(process.env.BENCH_PORT ?? 9400)
 const runs = Number(process.env.BENCH_RUNS ?? 9)
+const apiDelayMs = Number(process.env.BENCH_API_DELAY_MS ?? 0)
 const backend = `http://127.0.0.1:${port}`
 const app = `http://127.0.0.1:${port + 1}`
+// the app talks to the back end through a proxy that holds each answer back by BENCH_API_DELAY_MS
+const api = `http://127.0.0.1:${port + 2}`
 const outDir = 'node_modules/.cache/bench-start'
 const bin = (name: string) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname
 
@@ -31,8 +36,25 @@ async function waitFor(url: string): Promise<void> {
   throw new Error(`${url} did not come up`)
 }
 
+function slowProxy(): Server {
+  return createServer((req, res) => {
+    setTimeout(() => {
+      const upstream = request(
+        `${backend}${req.url}`,
+        { method: req.method, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers)
+          answer.pipe(res)
+        },
+      )
+      upstream.on('error', () => res.destroy())
+      req.pipe(upstream)
+    }, apiDelayMs)
+  }).listen(port + 2, '127.0.0.1')
+}
+
 async function build(): Promise<void> {
-  const child = run('vite', ['build', '--outDir', outDir, '--emptyOutDir'], { VITE_API_BASE: backend })
+  const child = run('vite', ['build', '--outDir', outDir, '--emptyOutDir'], { VITE_API_BASE: api })
   const code = await new Promise<number | null>((resolve) => child.on('exit', resolve))
   if (code !== 0) throw new Error('the build failed')
 }
@@ -77,6 +99,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 async function main(): Promise<void> {
   await build()
+  const proxy = slowProxy()
   const children = [
     run('tsx', ['dev/backend/main.ts'], { PORT: String(port) }),
     run('vite', ['preview', '--outDir', outDir, '--port', String(port + 1), '--strictPort'], {}),
@@ -111,7 +134,10 @@ async function main(): Promise<void> {
     }
     await browser.close()
     const bytes = startupBytes()
-    console.log(`painted home, CPU ×4, 412 × 915, median of ${runs} reloads: ${Math.round(median(homes))} ms`)
+    const delay = apiDelayMs > 0 ? `, back end answering after ${apiDelayMs} ms` : ''
+    console.log(
+      `painted home, CPU ×4, 412 × 915${delay}, median of ${runs} reloads: ${Math.round(median(homes))} ms`,
+    )
     console.log(
       `  each: ${homes.map(Math.round).join(', ')} ms; first paint median ${Math.round(median(firsts))} ms`,
     )
@@ -121,6 +147,7 @@ async function main(): Promise<void> {
     )
   } finally {
     for (const c of children) c.kill('SIGTERM')
+    proxy.close()
   }
 }
 

@@ -53,14 +53,15 @@ test('a page opened from the home feed paints over the home tab', async ({ page 
   const box = (await go.boundingBox())!
   // the button's left end: red, away from its white label
   const spot = [Math.round(box.x + 8), Math.round(box.y + box.height / 2)] as const
-  expect(isAccentRed(await pixel(page, ...spot))).toBe(true)
+  // once the fade from the onboarding screen is over
+  await expect.poll(async () => isAccentRed(await pixel(page, ...spot))).toBe(true)
 
   const card = home(page).getByRole('region', { name: 'Для вас' }).getByRole('button').first()
   const title = (await card.getAttribute('aria-label'))!
   await card.click()
   await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible()
-  await page.waitForTimeout(400) // the page's slide in
-  expect(isAccentRed(await pixel(page, ...spot))).toBe(false)
+  // once the page has slid in; a home body painted over it stays red for good
+  await expect.poll(async () => isAccentRed(await pixel(page, ...spot))).toBe(false)
 })
 
 test('a page that throws while drawn leaves the tab bar; back returns to the tab', async ({ page }) => {

@@ -13,7 +13,11 @@ type Handles = {
     nav: {
       current?: {
         readonly entries: readonly unknown[]
-        push(spec: { kind: 'page'; render: () => unknown }): Promise<unknown>
+        push(spec: {
+          kind: 'page' | 'sheet' | 'dialog'
+          title?: string
+          render: () => unknown
+        }): Promise<unknown>
       }
     }
   }
@@ -63,6 +67,30 @@ test('a page opened from the home feed paints over the home tab', async ({ page 
   // once the page has slid in; a home body painted over it stays red for good
   await expect.poll(async () => isAccentRed(await pixel(page, ...spot))).toBe(false)
 })
+
+for (const kind of ['sheet', 'dialog'] as const) {
+  // also in a desktop browser, which paints a layer's fixed content by its own box
+  test(`a ${kind} dims the page below with its scrim`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' })
+    const page = await context.newPage()
+    await choose(page, VIBE)
+    const go = home(page).getByRole('button', { name: 'Иду', exact: true })
+    const box = (await go.boundingBox())!
+    const spot = [Math.round(box.x + 8), Math.round(box.y + box.height / 2)] as const
+    await expect.poll(async () => isAccentRed(await pixel(page, ...spot))).toBe(true)
+
+    await page.evaluate((kind) => {
+      void (window as unknown as Handles).__rovly.nav.current!.push({
+        kind,
+        title: 'Место',
+        render: () => 'Текст',
+      })
+    }, kind)
+    await expect(page.getByRole('dialog', { name: 'Место' })).toBeVisible()
+    await expect.poll(async () => isAccentRed(await pixel(page, ...spot))).toBe(false)
+    await context.close()
+  })
+}
 
 test('a page that throws while drawn leaves the tab bar; back returns to the tab', async ({ page }) => {
   await choose(page, TOUR)

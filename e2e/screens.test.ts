@@ -86,7 +86,15 @@ for (const kind of ['sheet', 'dialog'] as const) {
         render: () => 'Текст',
       })
     }, kind)
-    await expect(page.getByRole('dialog', { name: 'Место' })).toBeVisible()
+    const shown = page.getByRole('dialog', { name: 'Место' })
+    await expect(shown).toBeVisible()
+    // its content takes the touches over it, though its layer lets them through elsewhere
+    const inside = () =>
+      shown.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+      })
+    await expect.poll(inside).toBe(true) // once it has slid in
     await expect.poll(async () => isAccentRed(await pixel(page, ...spot))).toBe(false)
     await context.close()
   })

@@ -10,6 +10,7 @@ const routesCall = '**/api/routes*'
 type Handles = {
   __rovly: {
     state: { load(): Promise<void> }
+    crashLog: { text: string }
     nav: {
       current?: {
         readonly entries: readonly unknown[]
@@ -113,6 +114,9 @@ test('a page that throws while drawn leaves the tab bar; back returns to the tab
   const entries = () =>
     page.evaluate(() => (window as unknown as Handles).__rovly.nav.current!.entries.length)
   expect(await entries()).toBe(2)
+  const log = await page.evaluate(() => (window as unknown as Handles).__rovly.crashLog.text)
+  expect(log).toContain('ОШИБКА (widgets library)')
+  expect(log).toContain('страница сломалась')
   await expect(bar(page)).toBeVisible()
   await expect(home(page).getByRole('heading', { name: 'Все маршруты' })).toBeVisible()
 

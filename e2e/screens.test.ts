@@ -48,25 +48,30 @@ async function pixel(page: Page, x: number, y: number): Promise<number[]> {
 
 const isAccentRed = ([r, g, b]: number[]) => r! > 200 && g! < 80 && b! < 80
 
+/** Whether the left end of the home tab's red "Иду" (away from its white label) shows red, once polled to be. */
+async function goButtonSpot(page: Page) {
+  const box = (await home(page).getByRole('button', { name: 'Иду', exact: true }).boundingBox())!
+  const spot = [Math.round(box.x + 8), Math.round(box.y + box.height / 2)] as const
+  const red = async () => isAccentRed(await pixel(page, ...spot))
+  // once the fade from the onboarding screen is over
+  await expect.poll(red).toBe(true)
+  return red
+}
+
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${BACKEND}/__dev/reset`)).ok()).toBe(true)
 })
 
 test('a page opened from the home feed paints over the home tab', async ({ page }) => {
   await choose(page, VIBE)
-  const go = home(page).getByRole('button', { name: 'Иду', exact: true })
-  const box = (await go.boundingBox())!
-  // the button's left end: red, away from its white label
-  const spot = [Math.round(box.x + 8), Math.round(box.y + box.height / 2)] as const
-  // once the fade from the onboarding screen is over
-  await expect.poll(async () => isAccentRed(await pixel(page, ...spot))).toBe(true)
+  const red = await goButtonSpot(page)
 
   const card = home(page).getByRole('region', { name: 'Для вас' }).getByRole('button').first()
   const title = (await card.getAttribute('aria-label'))!
   await card.click()
   await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible()
   // once the page has slid in; a home body painted over it stays red for good
-  await expect.poll(async () => isAccentRed(await pixel(page, ...spot))).toBe(false)
+  await expect.poll(red).toBe(false)
 })
 
 for (const kind of ['sheet', 'dialog'] as const) {
@@ -75,10 +80,7 @@ for (const kind of ['sheet', 'dialog'] as const) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' })
     const page = await context.newPage()
     await choose(page, VIBE)
-    const go = home(page).getByRole('button', { name: 'Иду', exact: true })
-    const box = (await go.boundingBox())!
-    const spot = [Math.round(box.x + 8), Math.round(box.y + box.height / 2)] as const
-    await expect.poll(async () => isAccentRed(await pixel(page, ...spot))).toBe(true)
+    const red = await goButtonSpot(page)
 
     await page.evaluate((kind) => {
       void (window as unknown as Handles).__rovly.nav.current!.push({
@@ -96,7 +98,7 @@ for (const kind of ['sheet', 'dialog'] as const) {
         return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
       })
     await expect.poll(inside).toBe(true) // once it has slid in
-    await expect.poll(async () => isAccentRed(await pixel(page, ...spot))).toBe(false)
+    await expect.poll(red).toBe(false)
     await context.close()
   })
 }

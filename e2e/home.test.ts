@@ -15,7 +15,7 @@ const routesCall = '**/api/routes*'
 type Handles = {
   __rovly: {
     state: { login(email: string, password: string): Promise<void> }
-    prefs: { setStringList(key: string, list: string[]): Promise<void> }
+    prefs: { setStringList(key: string, list: string[]): Promise<void>; remove(key: string): Promise<void> }
   }
 }
 
@@ -57,6 +57,8 @@ test('the loader shows while the catalogue is on its way', async ({ page }) => {
     await new Promise((resolve) => setTimeout(resolve, 1500))
     await route.continue()
   })
+  // a cached catalogue is painted at once; without one the start waits for the back end
+  await page.evaluate(() => (window as unknown as Handles).__rovly.prefs.remove('routes_cache'))
   await page.reload()
   await expect(home(page).getByRole('progressbar', { name: 'Загрузка' })).toBeVisible()
   await expect(recommended(page)).toBeVisible()

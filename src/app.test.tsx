@@ -40,10 +40,11 @@ it('marks the document with the theme and follows a switch', () => {
   meta.remove()
 })
 
-it('recolours a view that reads the flag while rendering without listening to the state', () => {
+it('recolours a view that reads the flag while rendering without listening to the state', async () => {
   // the profile tab's title takes its colour from display(), which reads lightTheme() at the call
   const { app } = renderApp({ world: RouteMode.vibe })
-  const title = screen.getByRole('heading', { name: 'Профиль', hidden: true })
+  act(() => app.goTab(3))
+  const title = await screen.findByRole('heading', { name: 'Профиль' })
   expect(title).toHaveStyle({ color: '#f4f4f5' })
   act(() => app.setLight(true))
   expect(title).toHaveStyle({ color: '#111114' })

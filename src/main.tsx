@@ -2,6 +2,7 @@ import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { browserPlatform } from './browserPlatform'
 import { reactRootOptions, startUp } from './startup'
+import { rovlyNavKey } from './widgets/nav/rovlyNavKey'
 
 const root = createRoot(document.getElementById('root')!, reactRootOptions)
 const started = await startUp(browserPlatform(), (view) => root.render(<StrictMode>{view}</StrictMode>))
@@ -12,6 +13,7 @@ if (import.meta.env.VITE_TEST_HANDLES) {
     __rovly: {
       ...started.services,
       state: started.app,
+      nav: rovlyNavKey,
       maps: mapHandles,
       showPreviews: () =>
         import('./widgets/map/previewProbe').then((m) => m.showPreviewProbe(started.app.routes)),

@@ -15,7 +15,7 @@ import { ApiRouteRepository } from './data/ApiRouteRepository'
 import { AudioCache } from './data/AudioCache'
 import { LocationService } from './data/location/LocationService'
 import type { WalkRoute } from './data/WalkRoute'
-import { RouteDetailScreen } from './features/home/RouteDetailScreen'
+import { RouteDetailPage } from './features/home/laterScreens'
 import { offerReminder } from './features/reminders/offerReminder'
 import { UpdateWatcher } from './features/update/UpdateWatcher'
 import type { Clock } from './platform/clock'
@@ -131,7 +131,7 @@ export function openRoute(navKey: NavKey, clock: Clock, route: WalkRoute, attemp
     // a sheet that cannot be closed (an update that must be installed) stays, and nothing opens over it
     if (nav.entries.some((e) => !e.dismissible)) return
     nav.popToFirst()
-    void pushPage(() => createElement(RouteDetailScreen, { route }), { nav })
+    void pushPage(() => createElement(RouteDetailPage, { route }), { nav })
   } else if (attempt < OPEN_RETRIES) {
     clock.setTimeout(() => openRoute(navKey, clock, route, attempt + 1), OPEN_RETRY_MS)
   }

@@ -2,13 +2,19 @@ import type { BackButton } from './backButton'
 
 /** The parts of `window` this uses, so a test can stand in for it. */
 export type BackWindow = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
-  readonly history: Pick<History, 'pushState' | 'back' | 'go' | 'state'>
+  readonly history: Pick<History, 'pushState' | 'back' | 'go' | 'state' | 'length'>
 }
 
-const RESERVED = { rovlyBack: true }
+/** The reserved entry's state; `first`: the page below it is the tab's first entry. */
+interface Reserved {
+  readonly rovlyBack: true
+  readonly first: boolean
+}
 
-function isReserved(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as { rovlyBack?: unknown }).rovlyBack === true
+function reserved(state: unknown): Reserved | undefined {
+  if (typeof state !== 'object' || state === null) return undefined
+  const s = state as { rovlyBack?: unknown; first?: unknown }
+  return s.rovlyBack === true ? { rovlyBack: true, first: s.first === true } : undefined
 }
 
 /**
@@ -21,6 +27,7 @@ export class BrowserBackButton implements BackButton {
   private listening = false
   private inPress = false
   private exitAsked = false
+  private reservedState: Reserved = { rovlyBack: true, first: false }
 
   constructor(private readonly win: BackWindow = window) {}
 
@@ -29,7 +36,12 @@ export class BrowserBackButton implements BackButton {
     if (!this.listening && !this.exitAsked) {
       this.listening = true
       // after a reload the page may already stand on its reserved entry
-      if (!isReserved(this.win.history.state)) this.win.history.pushState(RESERVED, '')
+      const standing = reserved(this.win.history.state)
+      if (standing !== undefined) this.reservedState = standing
+      else {
+        this.reservedState = { rovlyBack: true, first: this.win.history.length <= 1 }
+        this.win.history.pushState(this.reservedState, '')
+      }
       this.win.addEventListener('popstate', this.onPopState)
     }
     return () => {
@@ -38,7 +50,8 @@ export class BrowserBackButton implements BackButton {
   }
 
   exit(): void {
-    if (this.exitAsked) return
+    // the page opened the tab: there is nothing to go back to, so the page stays and keeps taking backs
+    if (this.exitAsked || this.reservedState.first) return
     this.exitAsked = true
     const reserved = this.listening
     this.win.removeEventListener('popstate', this.onPopState)
@@ -55,6 +68,6 @@ export class BrowserBackButton implements BackButton {
       this.inPress = false
     }
     if (this.exitAsked) this.win.history.back()
-    else this.win.history.pushState(RESERVED, '')
+    else this.win.history.pushState(this.reservedState, '')
   }
 }

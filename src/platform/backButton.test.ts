@@ -3,11 +3,11 @@ import { BrowserBackButton, type BackWindow } from './backButton.browser'
 import { FakeBackButton } from './backButton.fake'
 
 /** A window whose history is a list of states with a cursor; `userBack` is the browser's own back. */
-function fakeWindow(initialState: unknown = null) {
+function fakeWindow(initialState: unknown = null, below: unknown[] = ['before the app']) {
   const win = new EventTarget()
   const log: string[] = []
-  const entries: unknown[] = ['before the app', initialState]
-  let at = 1
+  const entries: unknown[] = [...below, initialState]
+  let at = entries.length - 1
   const go = (delta: number) => {
     at += delta
     log.push(`go ${delta}`)
@@ -15,6 +15,9 @@ function fakeWindow(initialState: unknown = null) {
   const history = {
     get state() {
       return entries[at]
+    },
+    get length() {
+      return entries.length
     },
     pushState(state: unknown) {
       entries.splice(at + 1, Infinity, state)
@@ -65,6 +68,28 @@ describe('BrowserBackButton', () => {
     button.exit()
     expect([log, where()]).toEqual([['push', 'go -2'], 'before the app'])
   })
+
+  const firsts: [what: string, win: () => ReturnType<typeof fakeWindow>][] = [
+    ['opened the tab', () => fakeWindow(null, [])],
+    // on the reserved entry, with the page's own entry below it
+    ['opened the tab and was reloaded', () => fakeWindow({ rovlyBack: true, first: true }, [null])],
+  ]
+  it.each(firsts)(
+    'when the page %s, a back asking to exit keeps it and the next back is heard',
+    (_, make) => {
+      const { win, userBack, depth } = make()
+      const button = new BrowserBackButton(win)
+      let presses = 0
+      button.onBack(() => {
+        presses++
+        button.exit()
+      })
+      userBack()
+      userBack()
+      button.exit()
+      expect([presses, depth()]).toEqual([2, 1])
+    },
+  )
 
   it('after a reload on the reserved entry it reserves no second one', () => {
     const { win, log } = fakeWindow({ rovlyBack: true })

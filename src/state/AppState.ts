@@ -12,6 +12,7 @@ import type { WalkProgress } from '../data/WalkProgress'
 import type { LatLng } from '../platform/geo'
 import type { Place } from '../data/Place'
 import { RouteMode } from '../data/routeEnums'
+import { ACTIVE_WALK_KEY } from '../data/SavedWalk'
 import type { WalkRoute } from '../data/WalkRoute'
 import type { LifecycleState } from '../platform/lifecycle'
 import type { Prefs } from '../platform/prefs'
@@ -299,6 +300,10 @@ export class AppState extends Observable {
 
   _saveCache(): void {
     writeRoutesCache(this.prefs, this.allRoutes).catch(ignore)
+  }
+
+  _hasSavedWalk(): boolean {
+    return this.prefs.getString(ACTIVE_WALK_KEY) !== undefined
   }
 
   _cachedRoutes(): WalkRoute[] {

@@ -119,6 +119,39 @@ describe('loading the catalogue', () => {
   })
 })
 
+describe('the first load at start-up', () => {
+  it.each<[what: string, cache: boolean, savedWalk: boolean, painted: string[] | 'loader']>([
+    ['a cache', true, false, ['b', 'a']],
+    ['a cache and a saved walk to restore', true, true, 'loader'],
+    ['no cache', false, false, 'loader'],
+  ])(
+    'with %s paints %j while the fetch runs, then the fetched list',
+    async (_, cache, savedWalk, painted) => {
+      const prefs = new MemoryPrefs()
+      if (cache) await writeRoutesCache(prefs, [b, a])
+      if (savedWalk) await prefs.setString('active_walk', '{}')
+      const reply = heldReply()
+      const { app } = makeAppState({
+        prefs,
+        http: new FakeHttp((req) => (isPublicList(req) ? reply.promise : { status: 404 })),
+      })
+      const load = app.load()
+      expect(app.loading ? 'loader' : ids(app.allRoutes)).toEqual(painted)
+      reply.send(listReply([a]))
+      await load
+      expect([ids(app.allRoutes), app.loading]).toEqual([['a'], false])
+    },
+  )
+
+  it('keeps the painted cache, without an error, when the fetch fails', async () => {
+    const prefs = new MemoryPrefs()
+    await writeRoutesCache(prefs, [b])
+    const { app } = makeAppState({ prefs, http: new FakeHttp(offline) })
+    await app.load()
+    expect([ids(app.allRoutes), app.loading, app.routesError]).toEqual([['b'], false, undefined])
+  })
+})
+
 describe('loads that overlap', () => {
   /** Each list request waits for a reply the test sends. */
   function heldLists() {
@@ -149,6 +182,19 @@ describe('loads that overlap', () => {
     held[0].send(older())
     await first
     expect([ids(app.allRoutes), app.loading, app.routesError]).toEqual([['b'], false, undefined])
+  })
+
+  it('show an older success that ends after a newer failure, not "Нет связи"', async () => {
+    const { http, held } = heldLists()
+    const { app } = makeAppState({ http })
+    const first = app.load()
+    const second = app.load()
+    await settle()
+    held[1].send({ status: 500 })
+    await second
+    held[0].send(listReply([a]))
+    await first
+    expect([ids(app.allRoutes), app.loading, app.routesError]).toEqual([['a'], false, undefined])
   })
 
   it('take the newer result when the loads end in order', async () => {

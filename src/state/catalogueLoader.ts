@@ -12,6 +12,8 @@ export interface CatalogueHost {
   _forRole(list: readonly WalkRoute[]): readonly WalkRoute[]
   _saveCache(): void
   _cachedRoutes(): WalkRoute[]
+  /** a walk of an earlier run waits to be restored at the end of the load */
+  _hasSavedWalk(): boolean
 }
 
 export interface CatalogueDeps {
@@ -26,8 +28,9 @@ type Fetched = { readonly routes: WalkRoute[] } | { readonly error: unknown }
 const ignore = () => {}
 
 /**
- * Fetches are numbered: one that started before the fetch whose outcome the catalogue shows is dropped,
- * so a slow, older answer never replaces a newer one. `loading` holds while any load runs.
+ * Fetches are numbered: one that started before the fetch whose list the catalogue shows is dropped, so a
+ * slow, older answer never replaces a newer one; a failure never stands in the way of a list that comes
+ * after it. `loading` holds while any load runs.
  */
 export class CatalogueLoader {
   private started = 0
@@ -44,9 +47,11 @@ export class CatalogueLoader {
   async load(): Promise<void> {
     const host = this.host
     this.running++
-    host.loading = true
-    this.notify()
     const n = ++this.started
+    // At start-up the cached catalogue is painted at once and the fetch replaces it when it comes. Not with
+    // a saved walk: its restore at the end of the load must come before the user can start another.
+    host.loading = !(n === 1 && host.allRoutes.length === 0 && !host._hasSavedWalk() && this.showCache())
+    this.notify()
     let fetched: Fetched
     try {
       await this.deps.accountReady
@@ -55,9 +60,11 @@ export class CatalogueLoader {
       fetched = { error }
     }
     if (n > this.shown) {
-      this.shown = n
-      if ('routes' in fetched) this.showFetched(fetched.routes)
-      else this.showFailure(fetched.error)
+      // only a success counts as shown: an older load that still succeeds replaces a newer failure
+      if ('routes' in fetched) {
+        this.shown = n
+        this.showFetched(fetched.routes)
+      } else this.showFailure(fetched.error)
     }
     this.running--
     host.loading = this.running > 0
@@ -76,6 +83,13 @@ export class CatalogueLoader {
     } catch {
       // the catalogue on screen is still good
     }
+  }
+
+  private showCache(): boolean {
+    const cached = this.host._cachedRoutes()
+    if (cached.length === 0) return false
+    this.host.allRoutes = this.host._forRole(cached)
+    return true
   }
 
   private showFetched(routes: readonly WalkRoute[]): void {

@@ -3,6 +3,7 @@ import { useApp, useAppState } from '../state/AppScope'
 import { accessCaption } from './accessCaption'
 import './AccessToggle.css'
 import { useHaptic } from './DeviceScope'
+import { TapButton } from './TapButton'
 
 export interface AccessToggleProps {
   /** the route whose legs the caption names */
@@ -36,15 +37,14 @@ export function AccessToggle({ route, onChanged }: AccessToggleProps) {
     <div className="rv-access">
       <div className="rv-access__pill">
         {SEGMENTS.map(([label, value]) => (
-          <button
+          <TapButton
             key={label}
-            type="button"
             className="rv-access__segment"
             aria-pressed={value === on}
-            onClick={() => choose(value)}
+            onTap={() => choose(value)}
           >
             {label}
-          </button>
+          </TapButton>
         ))}
       </div>
       <div className="rv-access__caption">

@@ -1,5 +1,5 @@
-import { guarded } from '../core/uiErrors'
 import './Chip.css'
+import { TapButton } from './TapButton'
 
 export interface ChipProps {
   readonly label: string
@@ -12,14 +12,13 @@ export interface ChipProps {
 /** A choice chip: filled red while chosen. */
 export function Chip({ label, selected, onClick, stadium = false }: ChipProps) {
   return (
-    <button
-      type="button"
+    <TapButton
       className="rv-chip"
       data-stadium={stadium || undefined}
       aria-pressed={selected}
-      onClick={guarded('gesture', onClick)}
+      onTap={onClick}
     >
       {label}
-    </button>
+    </TapButton>
   )
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { ACCENT, display } from '../core/theme'
-import { guarded } from '../core/uiErrors'
+import { TapButton } from './TapButton'
 
 interface Props {
   readonly children: ReactNode
@@ -14,10 +14,9 @@ interface Props {
 /** The app's main action: an accent button 52 high that stretches across its space. */
 export function FilledButton({ children, onClick, disabled, ariaLabel, style }: Props) {
   return (
-    <button
-      type="button"
+    <TapButton
       className="rv-filled"
-      onClick={onClick && guarded('gesture', onClick)}
+      onTap={onClick}
       disabled={disabled}
       aria-label={ariaLabel}
       style={{
@@ -37,6 +36,6 @@ export function FilledButton({ children, onClick, disabled, ariaLabel, style }: 
       }}
     >
       {children}
-    </button>
+    </TapButton>
   )
 }

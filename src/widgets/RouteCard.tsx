@@ -12,6 +12,7 @@ import { Pill } from './Pill'
 import './RouteCard.css'
 import { cardChips, cardTag } from './routeCardLabels'
 import { RoutePreviewImage } from './RoutePreviewImage'
+import { TapButton } from './TapButton'
 
 const MAX_PHOTOS = 3
 const PEEK_FRACTION = 0.88
@@ -44,14 +45,13 @@ export const RouteCard = memo(function RouteCard({ route, night, reason, tag, on
   const style = { '--rv-blend': light && page === 0 ? 1 : 0 } as CSSProperties
 
   return (
-    <button
-      type="button"
+    <TapButton
       className="rv-route-card"
       style={style}
       data-done={done || undefined}
       aria-label={route.title}
       aria-describedby={reason === undefined ? `${footId}-c` : `${footId}-r ${footId}-c`}
-      onClick={() => onTap(route)}
+      onTap={() => onTap(route)}
     >
       <Pager
         // a pager made for one page never turns; a change across one page starts anew at the first
@@ -113,6 +113,6 @@ export const RouteCard = memo(function RouteCard({ route, night, reason, tag, on
           )}
         </span>
       </span>
-    </button>
+    </TapButton>
   )
 })

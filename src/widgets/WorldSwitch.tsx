@@ -5,6 +5,8 @@ import { useHaptic } from './DeviceScope'
 import { useFrames } from './FramesScope'
 import { Icon } from './icons/Icon'
 import type { SymbolName } from './icons/symbols'
+import { TapButton } from './TapButton'
+import { useFitWidth } from './useFitWidth'
 import { startTicker } from './ticker'
 import './WorldSwitch.css'
 import { SLIDE_MS, worldSwitchEdges, type IndicatorEdges } from './worldSwitchEdges'
@@ -81,21 +83,9 @@ function Segment(props: { mode: RouteMode; selected: boolean; onTap: () => void 
   const segment = useRef<HTMLButtonElement>(null)
   const content = useRef<HTMLSpanElement>(null)
   // scaled down, never up, when a large system font does not fit the segment
-  useLayoutEffect(() => {
-    const inner = content.current!
-    inner.style.transform = ''
-    const natural = inner.scrollWidth
-    const ratio = natural > 0 ? segment.current!.clientWidth / natural : 1
-    if (ratio < 1) inner.style.transform = `scale(${ratio})`
-  }, [mode])
+  useFitWidth(segment, content, mode)
   return (
-    <button
-      ref={segment}
-      type="button"
-      className="rv-world-switch__segment"
-      aria-pressed={selected}
-      onClick={onTap}
-    >
+    <TapButton ref={segment} className="rv-world-switch__segment" aria-pressed={selected} onTap={onTap}>
       <span ref={content} className="rv-world-switch__content">
         <Icon
           name={SYMBOL.get(mode)!}
@@ -105,6 +95,6 @@ function Segment(props: { mode: RouteMode; selected: boolean; onTap: () => void 
         />
         {mode.label}
       </span>
-    </button>
+    </TapButton>
   )
 }

@@ -5,6 +5,7 @@ import { Chip } from '../../widgets/Chip'
 import { FilledButton } from '../../widgets/FilledButton'
 import { Icon } from '../../widgets/icons/Icon'
 import { RouteCard } from '../../widgets/RouteCard'
+import { TapButton } from '../../widgets/TapButton'
 import { SuggestInvite } from '../suggest/SuggestInvite'
 import { emptyFeedText, sectionTitle } from './homeView'
 
@@ -51,15 +52,14 @@ export function HomeBody(p: HomeBodyProps) {
           />
           <div className="rv-home-go">
             <FilledButton onClick={() => p.onGo(recommended)}>Иду</FilledButton>
-            <button
-              type="button"
+            <TapButton
               className="rv-home-icon-button"
               aria-label="Другой маршрут"
               title="Другой маршрут"
-              onClick={p.onNext}
+              onTap={p.onNext}
             >
               <Icon name="refresh" />
-            </button>
+            </TapButton>
           </div>
         </section>
       )}

@@ -138,6 +138,52 @@ describe('categories', () => {
   })
 })
 
+describe('a new load of the catalogue', () => {
+  it('keeps the chosen category while it loads and after it', async () => {
+    const nature = vibe('a', { categories: [RouteCategory.nature] })
+    const reply = heldReply()
+    let hold = false
+    const http = new FakeHttp((req) => {
+      if (!isPublicList(req)) return { status: 404 }
+      return hold ? reply.promise : listReply([nature, vibe('b')])
+    })
+    const { app } = await renderHome({ http })
+    await act(() => app.load())
+    await userEvent.click(within(home()).getByRole('button', { name: 'Природа' }))
+
+    hold = true
+    let loading!: Promise<void>
+    act(() => void (loading = app.load()))
+    expect(within(home()).queryByRole('button', { name: 'Природа' })).toBeNull() // only the loader
+    reply.send(listReply([nature, vibe('b')]))
+    await act(() => loading)
+    expect(within(home()).getByRole('button', { name: 'Природа' })).toHaveAttribute('aria-pressed', 'true')
+    expect(feedTitles()).toEqual(['Прогулка a'])
+  })
+
+  it('keeps the chosen category through "Нет связи" and "Повторить"', async () => {
+    let down = false
+    const http = new FakeHttp((req) => {
+      if (down) throw new TypeError('Failed to fetch')
+      // an empty catalogue leaves nothing to stand in for the failed load
+      return catalogueHandler([])(req)
+    })
+    const { app } = await renderHome({ http })
+    await act(() => app.load())
+    await userEvent.click(within(home()).getByRole('button', { name: 'Вода' }))
+    down = true
+    await act(() => app.load())
+    expect(within(home()).getByRole('alert')).toHaveTextContent('Нет связи')
+    expect(within(home()).queryByRole('button', { name: 'Вода' })).toBeNull()
+
+    down = false
+    await userEvent.click(within(home()).getByRole('button', { name: 'Повторить' }))
+    await act(async () => {})
+    expect(within(home()).getByRole('heading', { name: 'Вода' })).toBeInTheDocument()
+    expect(within(home()).getByRole('button', { name: 'Вода' })).toHaveAttribute('aria-pressed', 'true')
+  })
+})
+
 describe('progress and empty states', () => {
   it('hides the progress row while nothing is done', async () => {
     await renderHome({ routes: [vibe('a'), vibe('b')] })
@@ -170,7 +216,7 @@ describe('progress and empty states', () => {
 it('opens a route page from a card, whose "Назад" closes it', async () => {
   const { clock } = await renderHome({ routes: [vibe('a', { title: 'Бульвары' }), vibe('b')] })
   await userEvent.click(within(home()).getByRole('button', { name: 'Бульвары' }))
-  expect(screen.getByRole('heading', { name: 'Бульвары', level: 1 })).toBeInTheDocument()
+  expect(await screen.findByRole('heading', { name: 'Бульвары', level: 1 })).toBeInTheDocument()
   expect(screen.queryByRole('tabpanel', { name: 'Главная' })).toBeNull()
 
   act(() => clock.tick(300))

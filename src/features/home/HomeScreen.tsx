@@ -17,23 +17,31 @@ import { beginWalk } from '../walk/beginWalk'
 import './home.css'
 import { HomeBody } from './HomeBody'
 import { homeFeed, progressFraction, progressText, shownCategory, slideDirection } from './homeView'
+import { RouteDetailPage } from './laterScreens'
 import { ModeFade } from './ModeFade'
-import { RouteDetailScreen } from './RouteDetailScreen'
 
 /** The home tab: progress, the recommended route, the mode's categories and the feed of its routes. */
 export function HomeScreen() {
   const loading = useAppState((s) => s.loading)
   const offline = useAppState((s) => s.routesError !== undefined)
-  if (loading) {
-    return (
-      <div className="rv-tab-screen">
-        <div className="rv-home-centre">
-          <RovlyLoader width={261.8} />
+  const showPage = !loading && !offline
+  // once drawn, the page stays mounted under the loader and the offline view, so the chosen category and
+  // the scroll position survive a new load ("Повторить", a sign-in, the owner's refresh)
+  const [pageDrawn, setPageDrawn] = useState(showPage)
+  if (showPage && !pageDrawn) setPageDrawn(true)
+  return (
+    <>
+      {loading && (
+        <div className="rv-tab-screen">
+          <div className="rv-home-centre">
+            <RovlyLoader width={261.8} />
+          </div>
         </div>
-      </div>
-    )
-  }
-  return offline ? <Offline /> : <HomePage />
+      )}
+      {!loading && offline && <Offline />}
+      {pageDrawn && <HomePage shown={showPage} />}
+    </>
+  )
 }
 
 function Offline() {
@@ -54,7 +62,7 @@ function Offline() {
   )
 }
 
-function HomePage() {
+function HomePage({ shown: pageShown }: { readonly shown: boolean }) {
   const app = useApp()
   const nav = useNavigator()
   const mode = useAppState((s) => s.world) ?? RouteMode.vibe
@@ -75,7 +83,7 @@ function HomePage() {
   const why = useAppState((s) => (recommended === undefined ? '' : s.whyFor(recommended)))
 
   const onOpen = useCallback(
-    (route: WalkRoute) => void pushPage(() => <RouteDetailScreen route={route} />, { nav }),
+    (route: WalkRoute) => void pushPage(() => <RouteDetailPage route={route} />, { nav }),
     [nav],
   )
   const onGo = useCallback(
@@ -89,7 +97,13 @@ function HomePage() {
   }
 
   return (
-    <div className="rv-tab-screen" style={{ overflowX: 'hidden' }}>
+    <div
+      className="rv-tab-screen"
+      data-held={!pageShown || undefined}
+      inert={!pageShown}
+      aria-hidden={!pageShown || undefined}
+      style={{ overflowX: 'hidden' }}
+    >
       <header className="rv-home-header">
         <Wordmark size={20} />
         <ScaleDown>

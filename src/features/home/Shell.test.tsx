@@ -39,12 +39,12 @@ describe('the bottom bar', () => {
     expect(bar()).not.toBeNull()
   })
 
-  it('has four destinations for an ordinary account, and shows the profile for a stored tab 4', () => {
+  it('has four destinations for an ordinary account, and shows the profile for a stored tab 4', async () => {
     renderApp({ ...inShell, tab: 4 })
     expect(labels()).toEqual(['Главная', 'Карта', 'Иду', 'Профиль'])
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Профиль')
     expect(screen.getByRole('tabpanel', { name: 'Профиль' })).not.toHaveAttribute('inert')
-    expect(screen.getByRole('heading', { name: 'Профиль' })).toBeVisible()
+    expect(await screen.findByRole('heading', { name: 'Профиль' })).toBeVisible()
   })
 
   it('has five destinations for the owner, and "Справочник" selects tab 4', async () => {

@@ -1,16 +1,14 @@
-import { useEffect, useRef, type ComponentType } from 'react'
-import { guarded } from '../../core/uiErrors'
+import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react'
 import { useApp, useAppState } from '../../state/AppScope'
+import { useClock } from '../../widgets/ClockScope'
 import { Icon } from '../../widgets/icons/Icon'
 import { Recoverable } from '../../widgets/Recoverable'
+import { TapButton } from '../../widgets/TapButton'
 import type { SymbolName } from '../../widgets/icons/symbols'
 import { useNavigator } from '../../widgets/nav/usePage'
-import { MapScreen } from '../map/MapScreen'
-import { PlacesScreen } from '../places/PlacesScreen'
 import { HomeScreen } from './HomeScreen'
-import { ProfileScreen } from './ProfileScreen'
+import { MapTab, PlacesTab, preloadLaterScreens, ProfileTab, WalkTab } from './laterScreens'
 import './Shell.css'
-import { WalkScreen } from './WalkScreen'
 
 interface Tab {
   readonly screen: ComponentType
@@ -22,12 +20,14 @@ interface Tab {
 // in tab order: the index is the tab number of AppState.tab; the last one only for the owner
 const TABS: readonly Tab[] = [
   { screen: HomeScreen, label: 'Главная', icon: 'home', selectedIcon: 'homeFill' },
-  { screen: MapScreen, label: 'Карта', icon: 'map', selectedIcon: 'mapFill' },
-  { screen: WalkScreen, label: 'Иду', icon: 'directionsWalk', selectedIcon: 'directionsWalk' },
-  { screen: ProfileScreen, label: 'Профиль', icon: 'person', selectedIcon: 'personFill' },
-  { screen: PlacesScreen, label: 'Справочник', icon: 'menuBook', selectedIcon: 'menuBookFill' },
+  { screen: MapTab, label: 'Карта', icon: 'map', selectedIcon: 'mapFill' },
+  { screen: WalkTab, label: 'Иду', icon: 'directionsWalk', selectedIcon: 'directionsWalk' },
+  { screen: ProfileTab, label: 'Профиль', icon: 'person', selectedIcon: 'personFill' },
+  { screen: PlacesTab, label: 'Справочник', icon: 'menuBook', selectedIcon: 'menuBookFill' },
 ]
 const PROFILE = 3
+// after the first screen is up, the other tabs' chunks are fetched
+const PRELOAD_AFTER_MS = 1500
 
 /** The main page once a route mode is chosen: the tabs, kept alive, and the bottom bar. */
 export function Shell() {
@@ -45,6 +45,7 @@ export function Shell() {
   const shown = !isOwner && tab > PROFILE ? PROFILE : tab
 
   useRootBackGuard(holdBack, () => app.finishNow())
+  const visited = useVisited(shown)
 
   return (
     <div className="rv-shell">
@@ -60,32 +61,47 @@ export function Shell() {
             inert={i !== shown}
             aria-hidden={i !== shown || undefined}
           >
-            <Recoverable>
-              <Screen />
-            </Recoverable>
+            {visited.has(i) && (
+              <Recoverable>
+                <Suspense fallback={null}>
+                  <Screen />
+                </Suspense>
+              </Recoverable>
+            )}
           </div>
         ))}
       </div>
       {!walkTabBusy && (
         <div className="rv-navbar" role="tablist" aria-label="Разделы">
           {tabs.map(({ label, icon, selectedIcon }, i) => (
-            <button
+            <TapButton
               key={label}
-              type="button"
               role="tab"
               className="rv-navbar-item"
               aria-selected={i === shown}
               aria-controls={`rv-tab-${i}`}
-              onClick={guarded('gesture', () => app.goTab(i))}
+              onTap={() => app.goTab(i)}
             >
               <Icon name={i === shown ? selectedIcon : icon} size={24} />
               <span className="rv-navbar-label">{label}</span>
-            </button>
+            </TapButton>
           ))}
         </div>
       )}
     </div>
   )
+}
+
+/** The tabs shown so far: a tab is drawn from its first showing on and then kept alive. */
+function useVisited(shown: number): ReadonlySet<number> {
+  const clock = useClock()
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([shown]))
+  if (!visited.has(shown)) setVisited(new Set([...visited, shown]))
+  useEffect(() => {
+    const timer = clock.setTimeout(preloadLaterScreens, PRELOAD_AFTER_MS)
+    return () => clock.clearTimeout(timer)
+  }, [clock])
+  return visited
 }
 
 /** While `hold` is true, a back at the root is kept and `onHeld` runs instead of leaving the app. */

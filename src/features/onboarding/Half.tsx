@@ -3,6 +3,7 @@ import { display } from '../../core/theme'
 import type { RouteMode } from '../../data/routeEnums'
 import { FitText } from '../../widgets/FitText'
 import { Icon } from '../../widgets/icons/Icon'
+import { TapButton } from '../../widgets/TapButton'
 
 export interface Choice {
   readonly mode: RouteMode
@@ -26,13 +27,12 @@ export const _Half = function Half({ choice, chosen, onTap }: Props) {
   const [broken, setBroken] = useState(false)
   const size = chosen === undefined ? 'half' : chosen === choice.mode ? 'full' : 'none'
   return (
-    <button
-      type="button"
+    <TapButton
       className="rv-onb-half"
       data-side={choice.side}
       data-size={size}
       aria-label={`${choice.mode.label}: ${choice.tags.join(', ')}`}
-      onClick={onTap}
+      onTap={onTap}
     >
       {!broken && (
         <img
@@ -61,6 +61,6 @@ export const _Half = function Half({ choice, chosen, onTap }: Props) {
           </span>
         </span>
       )}
-    </button>
+    </TapButton>
   )
 }

@@ -25,7 +25,8 @@ async function setUp({ owner = false, startFails = false } = {}) {
     () => ({ routes: [remindRoute()], voice: 'ty' }),
   )
   const shown = renderApp({ world: RouteMode.vibe, tab: 3, isOwner: owner }, services)
-  await act(() => Promise.resolve())
+  // the profile tab comes in a chunk of its own
+  await screen.findByRole('switch', { name: /Напоминания о маршрутах/ })
   return { ...shown, platform, reminders, notifier: platform.notifier }
 }
 

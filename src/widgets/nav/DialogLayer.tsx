@@ -7,11 +7,13 @@ interface DialogLayerProps {
   /** false while the dialog fades after its pop. */
   open: boolean
   onDismiss: () => void
+  /** Where it is drawn: the entry's own layer. */
+  container?: HTMLElement
   children: ReactNode
 }
 
 /** A modal dialog or a full-screen viewer (Radix), open while its entry is in the stack. */
-export function DialogLayer({ entry, open, onDismiss, children }: DialogLayerProps) {
+export function DialogLayer({ entry, open, onDismiss, container, children }: DialogLayerProps) {
   const viewer = entry.kind === 'viewer'
   const refuse = (e: Event) => {
     if (!entry.dismissible) e.preventDefault()
@@ -23,7 +25,7 @@ export function DialogLayer({ entry, open, onDismiss, children }: DialogLayerPro
         if (!isOpen && open && entry.dismissible) onDismiss()
       }}
     >
-      <Dialog.Portal>
+      <Dialog.Portal container={container}>
         <Dialog.Overlay className={viewer ? 'rv-viewer-scrim' : 'rv-scrim'} />
         <Dialog.Content
           className={viewer ? 'rv-viewer' : 'rv-dialog'}

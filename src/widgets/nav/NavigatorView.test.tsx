@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { StrictMode } from 'react'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { FakeBackButton } from '../../platform/backButton.fake'
 import { FakeClock } from '../../platform/clock.fake'
 import { NavigatorView } from './NavigatorView'
@@ -89,6 +89,30 @@ describe('NavigatorView pages', () => {
     expect([steps, nav.entries.length]).toEqual([['step back', 'step back'], 1])
   })
 
+  const throwers: [kind: string, show: (render: () => never) => Promise<unknown>][] = [
+    ['page', (render) => pushPage(render)],
+    ['sheet', (render) => showSheet(render, { title: 'Место' })],
+    ['dialog', (render) => showDialog(render, { title: 'Удалить?' })],
+  ]
+  it.each(throwers)(
+    'a %s that throws while drawn leaves the page below usable; back takes it away',
+    (_, show) => {
+      const { press, tick, nav } = mount()
+      const quiet = vi.spyOn(console, 'error').mockImplementation(() => {})
+      open(() =>
+        show(() => {
+          throw new Error('сломалось')
+        }),
+      )
+      quiet.mockRestore()
+      expect(screen.getByText('Главная страница')).toBeVisible()
+      expect(pageOf('Главная страница')).not.toHaveAttribute('inert')
+      press()
+      tick(500)
+      expect(nav.entries).toHaveLength(1)
+    },
+  )
+
   it('sets the key and its overlay while mounted', () => {
     const { view, nav } = mount()
     expect(nav.overlay).toBeInstanceOf(HTMLElement)
@@ -142,6 +166,15 @@ describe('NavigatorView dialogs and sheets', () => {
     await act(async () => {})
     expect(screen.queryByText('Описание места')).toBeNull()
     expect(picked).toEqual({ settled: true, value: undefined })
+  })
+
+  it('a page pushed over a sheet is drawn after it, so it paints above it', () => {
+    mount()
+    open(() => showSheet(() => <p>Описание места</p>, { title: 'Место' }))
+    open(() => pushPage(() => <p>Маршрут</p>))
+    const sheet = screen.getByRole('dialog', { name: 'Место' })
+    const order = sheet.compareDocumentPosition(pageOf('Маршрут'))
+    expect(order & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
   })
 
   it('a sheet that cannot be dismissed stays on back', () => {

@@ -7,11 +7,13 @@ interface SheetLayerProps {
   /** false while the sheet slides away after its pop. */
   open: boolean
   onDismiss: () => void
+  /** Where it is drawn: the entry's own layer. */
+  container?: HTMLElement
   children: ReactNode
 }
 
 /** A modal bottom sheet (vaul), open while its entry is in the stack; a swipe or a tap outside pops it. */
-export function SheetLayer({ entry, open, onDismiss, children }: SheetLayerProps) {
+export function SheetLayer({ entry, open, onDismiss, container, children }: SheetLayerProps) {
   const snapPoints = entry.snapPoints === undefined ? undefined : [...entry.snapPoints]
   const [snap, setSnap] = useState<number | string | null>(snapPoints?.[0] ?? null)
   const tallest = `${(entry.maxHeight ?? 1) * 100}dvh`
@@ -26,7 +28,7 @@ export function SheetLayer({ entry, open, onDismiss, children }: SheetLayerProps
         ? {}
         : { snapPoints, activeSnapPoint: snap, setActiveSnapPoint: setSnap })}
     >
-      <Drawer.Portal>
+      <Drawer.Portal container={container}>
         <Drawer.Overlay className="rv-sheet-scrim" />
         <Drawer.Content
           className="rv-sheet"

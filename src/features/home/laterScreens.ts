@@ -1,0 +1,22 @@
+// What the first screen does not show comes in chunks of its own, fetched once the home tab is up, so
+// start-up parses none of it and a later tap finds it ready (also offline, once fetched).
+import { lazy, type ComponentType } from 'react'
+
+const loaders = {
+  route: () => import('./RouteDetailScreen').then((m) => ({ default: m.RouteDetailScreen })),
+  map: () => import('../map/MapScreen').then((m) => ({ default: m.MapScreen })),
+  walk: () => import('./WalkScreen').then((m) => ({ default: m.WalkScreen })),
+  profile: () => import('./ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
+  places: () => import('../places/PlacesScreen').then((m) => ({ default: m.PlacesScreen })),
+}
+
+export const RouteDetailPage = lazy(loaders.route)
+export const MapTab: ComponentType = lazy(loaders.map)
+export const WalkTab: ComponentType = lazy(loaders.walk)
+export const ProfileTab: ComponentType = lazy(loaders.profile)
+export const PlacesTab: ComponentType = lazy(loaders.places)
+
+/** Fetches every later screen's chunk; a failure is left to the screen's own load when it is shown. */
+export function preloadLaterScreens(): void {
+  for (const load of Object.values(loaders)) load().catch(() => {})
+}

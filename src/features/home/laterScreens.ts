@@ -8,6 +8,7 @@ const loaders = {
   walk: () => import('./WalkScreen').then((m) => ({ default: m.WalkScreen })),
   profile: () => import('./ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
   places: () => import('../places/PlacesScreen').then((m) => ({ default: m.PlacesScreen })),
+  search: () => import('../search/SearchScreen').then((m) => ({ default: m.SearchScreen })),
 }
 
 export const RouteDetailPage = lazy(loaders.route)
@@ -15,6 +16,7 @@ export const MapTab: ComponentType = lazy(loaders.map)
 export const WalkTab: ComponentType = lazy(loaders.walk)
 export const ProfileTab: ComponentType = lazy(loaders.profile)
 export const PlacesTab: ComponentType = lazy(loaders.places)
+export const SearchPage: ComponentType = lazy(loaders.search)
 
 /** Fetches every later screen's chunk; a failure is left to the screen's own load when it is shown. */
 export function preloadLaterScreens(): void {

@@ -5,7 +5,7 @@ import { useAppState } from '../../state/AppScope'
 import { Chip } from '../../widgets/Chip'
 import { pushPage } from '../../widgets/nav/pushPage'
 import { useNavigator } from '../../widgets/nav/usePage'
-import { RouteDetailScreen } from '../home/RouteDetailScreen'
+import { RouteDetailPage } from '../home/laterScreens'
 import './mapScreen.css'
 import { chipRoutes, selectedRoute } from './mapTabView'
 import { SelectionCard } from './SelectionCard'
@@ -28,7 +28,7 @@ export function MapScreen() {
   const routes = useMemo(() => chipRoutes(all, category), [all, category])
   const selected = selectedRoute(routes, selectedId)
   const open = useCallback(
-    (route: WalkRoute) => void pushPage(() => <RouteDetailScreen route={route} />, { nav }),
+    (route: WalkRoute) => void pushPage(() => <RouteDetailPage route={route} />, { nav }),
     [nav],
   )
   const choose = (c: RouteCategory | undefined) => {

@@ -8,7 +8,7 @@ import { Icon } from '../../widgets/icons/Icon'
 import { pushPage } from '../../widgets/nav/pushPage'
 import { useNavigator, usePage } from '../../widgets/nav/usePage'
 import { useServices } from '../../widgets/ServicesScope'
-import { RouteDetailScreen } from '../home/RouteDetailScreen'
+import { RouteDetailPage } from '../home/laterScreens'
 import { SuggestInvite } from '../suggest/SuggestInvite'
 import './search.css'
 import { searchRoutes } from './searchRoutes'
@@ -42,7 +42,7 @@ export function SearchScreen() {
     (route: WalkRoute) => {
       analytics.event('search_pick', route.id)
       field.current?.blur()
-      void pushPage(() => <RouteDetailScreen route={route} />, { nav })
+      void pushPage(() => <RouteDetailPage route={route} />, { nav })
     },
     [analytics, nav],
   )

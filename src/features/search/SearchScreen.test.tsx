@@ -34,7 +34,7 @@ async function openSearch() {
   )
   await act(() => setup.app.load())
   await userEvent.click(screen.getByRole('button', { name: 'Поиск' }))
-  const field = screen.getByRole('searchbox', { name: 'Название, метро, место' })
+  const field = await screen.findByRole('searchbox', { name: 'Название, метро, место' })
   return { ...setup, events, field }
 }
 
@@ -101,7 +101,7 @@ it('a result of the other mode takes the focus from the field and opens its page
   await userEvent.click(results()[0]!)
   expect(events).toHaveBeenCalledWith('search_pick', 'b')
   expect(field).not.toHaveFocus()
-  expect(screen.getByRole('heading', { level: 1, name: 'Китай-город' })).toBeInTheDocument()
+  expect(await screen.findByRole('heading', { level: 1, name: 'Китай-город' })).toBeInTheDocument()
 
   await userEvent.click(screen.getAllByRole('button', { name: 'Назад' }).at(-1)!)
   expect(screen.getByRole('searchbox')).toHaveValue('китай')

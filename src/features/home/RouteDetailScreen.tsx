@@ -109,7 +109,13 @@ export function RouteDetailScreen({ route }: { readonly route: WalkRoute }) {
   return (
     <div className="rv-route">
       {opened ? (
-        <RouteDetailMap walked={walked} selected={shown} onSelect={select} focus={focus} />
+        <RouteDetailMap
+          walked={walked}
+          selected={shown}
+          onSelect={select}
+          focus={focus}
+          onOpenRoute={(r) => void pushPage(() => <RouteDetailScreen route={r} />, { nav })}
+        />
       ) : (
         <div className="rv-route__map" />
       )}

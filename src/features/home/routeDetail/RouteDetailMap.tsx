@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react'
 import type { WalkRoute } from '../../../data/WalkRoute'
 
 /**
@@ -18,9 +19,18 @@ export interface RouteDetailMapProps {
   /** a marker tap */
   readonly onSelect: (stop: number) => void
   readonly focus: MapFocus
+  /** a route chosen in a station's sheet */
+  readonly onOpenRoute?: (route: WalkRoute) => void
 }
 
-/** The map of the route page; for now the plain area in the page colour that stands where it will be. */
-export function RouteDetailMap(_props: RouteDetailMapProps) {
-  return <div className="rv-route__map" />
+// OpenLayers comes with the map, not with the first screen
+const RouteMap = lazy(() => import('./RouteMap'))
+
+/** The map of the route page; the plain area in the page colour stands in while the map's code arrives. */
+export function RouteDetailMap(props: RouteDetailMapProps) {
+  return (
+    <Suspense fallback={<div className="rv-route__map" />}>
+      <RouteMap {...props} />
+    </Suspense>
+  )
 }

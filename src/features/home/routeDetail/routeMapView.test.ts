@@ -50,7 +50,7 @@ describe('the camera', () => {
   })
 
   const walked = legs.walked(true)
-  const moves: [what: string, w: WalkRoute, stop: number | undefined, want: unknown][] = [
+  const moves: [what: string, w: WalkRoute, stop: number | undefined, want: object | undefined][] = [
     ['a stop: to its point at zoom 16', walked, 1, { kind: 'move', center: path[0], zoom: 16 }],
     [
       'the metro exit, stop 0 via metro',

@@ -265,6 +265,22 @@ test("the map tab's card opens the route's page, whose map shows its stops above
     expect(b.x + b.width).toBeLessThan(free.x + free.width)
   }
 
+  // the sheet covers the map's corner: the attribution rides on the sheet's top edge, also after a drag
+  const attribution = page.locator('.rv-route').getByText('© OpenStreetMap contributors')
+  const onSheet = async () => {
+    const a = (await attribution.boundingBox())!
+    const top = (await sheet(page, title).boundingBox())!.y
+    return a.y + a.height <= top && a.y + a.height > top - 10
+  }
+  expect(await onSheet()).toBe(true)
+  const grip = (await sheet(page, title).boundingBox())!
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + 20)
+  await page.mouse.down()
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + 160, { steps: 4 })
+  await page.mouse.up()
+  expect((await sheet(page, title).boundingBox())!.y).toBeGreaterThan(grip.y + 100)
+  expect(await onSheet()).toBe(true)
+
   const third = firstStops[2]
   await routeMap(page).getByRole('button', { name: third.title, exact: true }).dispatchEvent('click')
   await expect(stopMarkers(page).locator('.rv-dot[data-active]')).toHaveText('3')

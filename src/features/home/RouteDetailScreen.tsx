@@ -40,6 +40,8 @@ export function RouteDetailScreen({ route }: { readonly route: WalkRoute }) {
   const [openFact, setOpenFact] = useState<number | undefined>(undefined)
   const [focus, setFocus] = useState<MapFocus>({ seq: 0 })
   const [openedAt] = useState(() => clock.now())
+  // the sheet covers the map's corner: the tile attribution rides on the sheet's top edge instead
+  const [attribution, setAttribution] = useState<HTMLDivElement | null>(null)
   const mounted = useRef(false)
   const walkStarted = useRef(false)
   const starting = useRef(false)
@@ -115,6 +117,7 @@ export function RouteDetailScreen({ route }: { readonly route: WalkRoute }) {
           onSelect={select}
           focus={focus}
           onOpenRoute={(r) => void pushPage(() => <RouteDetailScreen route={r} />, { nav })}
+          attribution={attribution}
         />
       ) : (
         <div className="rv-route__map" />
@@ -137,7 +140,13 @@ export function RouteDetailScreen({ route }: { readonly route: WalkRoute }) {
           onTap={() => void pushPage(() => <RouteEditorScreen route={route} />, { nav })}
         />
       )}
-      <DragSheet initial={0.45} min={0.28} max={0.92} label={route.title}>
+      <DragSheet
+        initial={0.45}
+        min={0.28}
+        max={0.92}
+        label={route.title}
+        above={<div ref={setAttribution} className="rv-map-attribution rv-route__attribution" />}
+      >
         <div className="rv-route__sheet">
           <RouteSheetHead
             route={route}

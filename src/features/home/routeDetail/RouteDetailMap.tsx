@@ -21,6 +21,8 @@ export interface RouteDetailMapProps {
   readonly focus: MapFocus
   /** a route chosen in a station's sheet */
   readonly onOpenRoute?: (route: WalkRoute) => void
+  /** where the tile attribution goes, as the sheet covers the map's corner */
+  readonly attribution?: HTMLElement | null
 }
 
 // OpenLayers comes with the map, not with the first screen

@@ -13,7 +13,8 @@ import { StopMarkers } from './StopMarkers'
 const PLACES_MIN_ZOOM = 12.5
 
 /** The route page's map: the route as it will be walked with its stops, the stations and the route's places. */
-export default function RouteMap({ walked, selected, onSelect, focus, onOpenRoute }: RouteDetailMapProps) {
+export default function RouteMap(props: RouteDetailMapProps) {
+  const { walked, selected, onSelect, focus, onOpenRoute, attribution } = props
   // the theme's look: a change of theme re-renders with the other tiles
   useAppState((s) => s.light)
   const host = useRef<HTMLDivElement>(null)
@@ -53,7 +54,7 @@ export default function RouteMap({ walked, selected, onSelect, focus, onOpenRout
           <Polylines lines={lines} />
           <PlacesLayer places={walked.places} minZoom={PLACES_MIN_ZOOM} />
           <StopMarkers walked={walked} selected={selected} onSelect={onSelect} />
-          {mapAttribution()}
+          {mapAttribution(attribution)}
         </MapView>
       )}
     </div>

@@ -14,7 +14,7 @@ import { RouteEditorScreen } from '../editor/RouteEditorScreen'
 import { beginWalk } from '../walk/beginWalk'
 import { GoBar } from '../walk/GoBar'
 import './routeDetail/RouteDetail.css'
-import { RouteDetailMap, type MapFocus } from './routeDetail/RouteDetailMap'
+import { preloadRouteMap, RouteDetailMap, type MapFocus } from './routeDetail/RouteDetailMap'
 import { RoundButton } from './routeDetail/RoundButton'
 import { RouteSheetHead } from './routeDetail/RouteSheetHead'
 import { StopRow } from './routeDetail/StopRow'
@@ -51,6 +51,10 @@ export function RouteDetailScreen({ route }: { readonly route: WalkRoute }) {
   useEffect(() => {
     mapReady.current = opened
   }, [opened])
+  useEffect(() => {
+    // while the page slides in; a failure is the map's to report, where it would be
+    preloadRouteMap().catch(() => undefined)
+  }, [])
   useEffect(() => {
     mounted.current = true
     return () => void (mounted.current = false)

@@ -26,7 +26,11 @@ export interface RouteDetailMapProps {
 }
 
 // OpenLayers comes with the map, not with the first screen
-const RouteMap = lazy(() => import('./RouteMap'))
+let loading: ReturnType<typeof load> | undefined
+const load = () => import('./RouteMap')
+/** Starts fetching the map's code, so that it is there when the page has slid in. */
+export const preloadRouteMap = () => (loading ??= load())
+const RouteMap = lazy(preloadRouteMap)
 
 /** The map of the route page; the plain area in the page colour stands in while the map's code arrives. */
 export function RouteDetailMap(props: RouteDetailMapProps) {

@@ -1,3 +1,4 @@
+import { useMemo } from 'react'
 import { AMBER } from '../../../core/theme'
 import type { WalkRoute } from '../../../data/WalkRoute'
 import { labelOnRight } from '../../../widgets/map/bounds'
@@ -12,6 +13,8 @@ export interface StopMarkersProps {
 
 /** One marker per stop: "М" in amber at the metro, numbered in red elsewhere; the selected one is active. */
 export function StopMarkers({ walked, selected, onSelect }: StopMarkersProps) {
+  // the sides change with the route only, not with the selection
+  const onRight = useMemo(() => walked.stops.map((s) => labelOnRight(s.point, walked.path)), [walked])
   return (
     <>
       {walked.stops.map((stop, i) =>
@@ -20,7 +23,7 @@ export function StopMarkers({ walked, selected, onSelect }: StopMarkersProps) {
           i === selected,
           stop.isMetro ? AMBER : undefined,
           walked.stopLabel(i),
-          labelOnRight(stop.point, walked.path),
+          onRight[i],
           stop.title,
           // the list changes with the metro legs: a new list is new markers
           { key: `${walked.stops.length}-${i}`, onTap: () => onSelect(i) },

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { PNG } from 'pngjs'
 import { makeSeed } from '../dev/backend/fixtures/seed'
 import { BACKEND } from '../playwright.config'
+import { mapRendered, serveTiles, shares, type Rgb } from './mapPixels'
 
 const seed = makeSeed(Date.now())
 const published = (mode: string) => seed.routes.filter((r) => r.published !== false && r.mode === mode)
@@ -10,7 +10,6 @@ const KITAY_GOROD = { lat: 55.756498, lng: 37.631326 }
 const LUBYANKA = { lat: 55.759889, lng: 37.625336 }
 const RED: Rgb = [229, 36, 43]
 
-type Rgb = readonly [number, number, number]
 interface Point {
   lat: number
   lng: number
@@ -24,34 +23,13 @@ interface Handles {
   }
 }
 
-// a tile whose left half is black and right half white
-function halfTile(): Buffer {
-  const png = new PNG({ width: 256, height: 256 })
-  for (let y = 0; y < 256; y++)
-    for (let x = 0; x < 256; x++) {
-      const i = (y * 256 + x) * 4
-      const v = x < 128 ? 0 : 255
-      png.data[i] = png.data[i + 1] = png.data[i + 2] = v
-      png.data[i + 3] = 255
-    }
-  return PNG.sync.write(png)
-}
-const TILE = halfTile()
-
 const mapTab = (page: Page) => page.getByRole('tabpanel', { name: 'Карта' })
 const dots = (page: Page) => mapTab(page).locator('.rv-marker-tap:has(.rv-dot)')
 const card = (page: Page) => mapTab(page).locator('.rv-map-tab-card')
 
 test.beforeEach(async ({ page, request }) => {
   expect((await request.post(`${BACKEND}/__dev/reset`)).ok()).toBe(true)
-  await page.route('**/tiles/**', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'image/png',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: TILE,
-    }),
-  )
+  await serveTiles(page)
 })
 
 async function openMapTab(page: Page) {
@@ -63,36 +41,7 @@ async function openMapTab(page: Page) {
 }
 
 /** Waits until the map has drawn everything it asked for since `after` renders. */
-async function rendered(page: Page, scope = mapTab(page), after = 0) {
-  const map = scope.locator('.rv-map').first()
-  await expect
-    .poll(async () => Number((await map.getAttribute('data-rendered')) ?? 0), { timeout: 15_000 })
-    .toBeGreaterThan(after)
-  // let the composited frame with the filter reach the screen
-  await page.waitForTimeout(300)
-  return Number(await map.getAttribute('data-rendered'))
-}
-
-/** The share of the area's screen pixels within 3 of each colour (what the user sees, filters applied). */
-async function shares(
-  page: Page,
-  box: { x: number; y: number; width: number; height: number },
-  colours: Rgb[],
-) {
-  const png = PNG.sync.read(await page.screenshot({ clip: box }))
-  const counts = colours.map(() => 0)
-  for (let i = 0; i < png.data.length; i += 4) {
-    colours.forEach((c, k) => {
-      if (
-        Math.abs(png.data[i] - c[0]) <= 3 &&
-        Math.abs(png.data[i + 1] - c[1]) <= 3 &&
-        Math.abs(png.data[i + 2] - c[2]) <= 3
-      )
-        counts[k]++
-    })
-  }
-  return counts.map((n) => n / (png.width * png.height))
-}
+const rendered = (page: Page, scope = mapTab(page), after = 0) => mapRendered(page, scope, after)
 
 async function mapArea(page: Page) {
   const b = (await mapTab(page).boundingBox())!

@@ -1,9 +1,21 @@
 import { expect, test, type Page } from '@playwright/test'
+import { makeSeed } from '../dev/backend/fixtures/seed'
 import { BACKEND } from '../playwright.config'
+import { mapRendered, serveTiles, shares, type Box, type Rgb } from './mapPixels'
 import { swipe } from './swipe'
 
+interface Point {
+  lat: number
+  lng: number
+}
 // the part of the test build's window.__rovly this file uses
-type Handles = { __rovly: { prefs: { setString(key: string, value: string): Promise<void> } } }
+interface Handles {
+  __rovly: {
+    prefs: { setString(key: string, value: string): Promise<void> }
+    state: { loading: boolean }
+    maps: Map<string, { zoom: number | undefined; center: Point | undefined }>
+  }
+}
 
 const ZARYADYE = 'Зарядье и кремлёвские набережные'
 const PASHKOV = 'Дом Пашкова'
@@ -27,8 +39,9 @@ async function openFromFeed(page: Page, mode: RegExp, title: string, time: 'day'
   await expect(page.locator('.rv-page[data-phase="entering"]')).toHaveCount(0)
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   expect((await request.post(`${BACKEND}/__dev/reset`)).ok()).toBe(true)
+  await serveTiles(page)
 })
 
 test('a stop folds out its fact, another folds the first back', async ({ page }) => {
@@ -203,3 +216,101 @@ for (const finger of ['mouse', 'touch'] as const) {
     expect((await height()) / screenHeight).toBeCloseTo(0.28, 1)
   })
 }
+
+const AMBER: Rgb = [245, 158, 11]
+const routeMap = (page: Page) => page.locator('.rv-route .rv-map')
+const stopMarkers = (page: Page) => routeMap(page).locator('.rv-marker-tap:has(.rv-dot)')
+const camera = (page: Page) =>
+  page.evaluate(() => {
+    const c = (window as unknown as Handles).__rovly.maps.get('route-page')!
+    return { zoom: c.zoom, center: c.center }
+  })
+
+/** The map between the top buttons and the sheet: the part the route is fitted into. */
+async function aboveSheet(page: Page, title: string): Promise<Box> {
+  const map = (await routeMap(page).boundingBox())!
+  const top = 70
+  return {
+    x: map.x,
+    y: map.y + top,
+    width: map.width,
+    height: (await sheet(page, title).boundingBox())!.y - top,
+  }
+}
+
+test("the map tab's card opens the route's page, whose map shows its stops above the sheet; a marker moves there and unfolds nothing", async ({
+  page,
+}) => {
+  const seed = makeSeed(Date.now())
+  const first = seed.routes.find((r) => r.published !== false && r.mode === 'vibe')!
+  const title = first.title as string
+  const firstStops = first.stops as { title: string; lat: number; lng: number }[]
+  await page.goto('/')
+  await page.getByRole('button', { name: /^Прогулки: / }).click()
+  await page.waitForFunction(() => !(window as unknown as Handles).__rovly.state.loading)
+  await page.getByRole('tab', { name: 'Карта' }).click()
+  await page.getByRole('tabpanel', { name: 'Карта' }).getByRole('button', { name: 'Открыть маршрут' }).click()
+  await expect(sheet(page, title).getByRole('heading', { name: title, level: 1 })).toBeVisible()
+  await mapRendered(page, page.locator('.rv-route'))
+
+  await expect(stopMarkers(page)).toHaveCount(firstStops.length)
+  await expect(stopMarkers(page).locator('.rv-dot[data-active]')).toHaveText('1')
+  // fitted with the sheet's half of the screen left out: every stop lies between the buttons and the sheet
+  const free = await aboveSheet(page, title)
+  for (const marker of await stopMarkers(page).locator('.rv-dot').all()) {
+    const b = (await marker.boundingBox())!
+    expect(b.y).toBeGreaterThan(free.y)
+    expect(b.y + b.height).toBeLessThan(free.y + free.height)
+    expect(b.x).toBeGreaterThan(0)
+    expect(b.x + b.width).toBeLessThan(free.x + free.width)
+  }
+
+  // the sheet covers the map's corner: the attribution rides on the sheet's top edge, also after a drag
+  const attribution = page.locator('.rv-route').getByText('© OpenStreetMap contributors')
+  const onSheet = async () => {
+    const a = (await attribution.boundingBox())!
+    const top = (await sheet(page, title).boundingBox())!.y
+    return a.y + a.height <= top && a.y + a.height > top - 10
+  }
+  expect(await onSheet()).toBe(true)
+  const grip = (await sheet(page, title).boundingBox())!
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + 20)
+  await page.mouse.down()
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + 160, { steps: 4 })
+  await page.mouse.up()
+  expect((await sheet(page, title).boundingBox())!.y).toBeGreaterThan(grip.y + 100)
+  expect(await onSheet()).toBe(true)
+
+  const third = firstStops[2]
+  await routeMap(page).getByRole('button', { name: third.title, exact: true }).dispatchEvent('click')
+  await expect(stopMarkers(page).locator('.rv-dot[data-active]')).toHaveText('3')
+  const { zoom, center } = await camera(page)
+  expect(zoom).toBe(16)
+  expect(center!.lat).toBeCloseTo(third.lat, 6)
+  expect(center!.lng).toBeCloseTo(third.lng, 6)
+  await expect(stops(page, title).getByRole('button', { name: `3 ${third.title}` })).toHaveAttribute(
+    'aria-expanded',
+    'false',
+  )
+})
+
+test('on "Зарядье и кремлёвские набережные" "С маршрута" takes the amber legs and the "М" stops off the map', async ({
+  page,
+}) => {
+  await openFromFeed(page, /^Прогулки: /, ZARYADYE)
+  await mapRendered(page, page.locator('.rv-route'))
+  const metroMarkers = stopMarkers(page).locator('.rv-dot', { hasText: 'М' })
+  await expect(metroMarkers).toHaveCount(2)
+  const free = await aboveSheet(page, ZARYADYE)
+  // the map is what shows there: the night tiles' two greys, nothing of the home feed beneath the page
+  const [black, white, amberBefore] = await shares(page, free, [[230, 230, 230], [2, 2, 2], AMBER])
+  expect(black + white).toBeGreaterThan(0.7)
+  expect(amberBefore).toBeGreaterThan(0.0005)
+  const amber = async () => (await shares(page, free, [AMBER]))[0]
+
+  await page.getByRole('button', { name: 'С маршрута' }).click()
+  await expect(metroMarkers).toHaveCount(0)
+  await expect.poll(amber).toBe(0)
+  // the route's own stops are still there, numbered from 1
+  await expect(stopMarkers(page).locator('.rv-dot[data-active]')).toHaveText('1')
+})

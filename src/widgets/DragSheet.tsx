@@ -10,6 +10,8 @@ export interface DragSheetProps {
   readonly max: number
   /** the sheet's accessible name */
   readonly label: string
+  /** what rides on the sheet's top edge, over what the sheet leaves free (taps go through its empty parts) */
+  readonly above?: ReactNode
   readonly children: ReactNode
 }
 
@@ -28,8 +30,9 @@ interface Drag {
  * a drag on its list resizes it first and then scrolls the list. The pose lives in the DOM, not in React state,
  * so a drag renders nothing.
  */
-export function DragSheet({ initial, min, max, label, children }: DragSheetProps) {
+export function DragSheet({ initial, min, max, label, above, children }: DragSheetProps) {
   const sheet = useRef<HTMLElement>(null)
+  const rider = useRef<HTMLDivElement>(null)
   const list = useRef<HTMLDivElement>(null)
   const fraction = useRef(initial)
   const release = useRef<(() => void) | undefined>(undefined)
@@ -58,6 +61,7 @@ export function DragSheet({ initial, min, max, label, children }: DragSheetProps
     })
     fraction.current = pose.fraction
     el.style.height = `${pose.fraction * 100}%`
+    if (rider.current !== null) rider.current.style.bottom = el.style.height
     scroller.scrollTop = pose.scroll
   }
   // the finger is followed on the whole document: a quick drag leaves the sheet before it has grown under it
@@ -83,7 +87,7 @@ export function DragSheet({ initial, min, max, label, children }: DragSheetProps
       release.current = undefined
     }
   }
-  return (
+  const sheetView = (
     <section
       ref={sheet}
       className="rv-dragsheet"
@@ -102,5 +106,14 @@ export function DragSheet({ initial, min, max, label, children }: DragSheetProps
         {children}
       </div>
     </section>
+  )
+  if (above === undefined) return sheetView
+  return (
+    <>
+      <div ref={rider} className="rv-dragsheet__above" style={{ bottom: `${initial * 100}%` }}>
+        {above}
+      </div>
+      {sheetView}
+    </>
   )
 }

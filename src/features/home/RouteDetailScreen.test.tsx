@@ -23,6 +23,7 @@ vi.mock('./routeDetail/RouteDetailMap', () => ({
     map.props = props
     return null
   },
+  preloadRouteMap: () => Promise.resolve(),
 }))
 
 const PUSH_MS = 300

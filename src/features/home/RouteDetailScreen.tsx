@@ -14,7 +14,7 @@ import { RouteEditorScreen } from '../editor/RouteEditorScreen'
 import { beginWalk } from '../walk/beginWalk'
 import { GoBar } from '../walk/GoBar'
 import './routeDetail/RouteDetail.css'
-import { RouteDetailMap, type MapFocus } from './routeDetail/RouteDetailMap'
+import { preloadRouteMap, RouteDetailMap, type MapFocus } from './routeDetail/RouteDetailMap'
 import { RoundButton } from './routeDetail/RoundButton'
 import { RouteSheetHead } from './routeDetail/RouteSheetHead'
 import { StopRow } from './routeDetail/StopRow'
@@ -40,6 +40,8 @@ export function RouteDetailScreen({ route }: { readonly route: WalkRoute }) {
   const [openFact, setOpenFact] = useState<number | undefined>(undefined)
   const [focus, setFocus] = useState<MapFocus>({ seq: 0 })
   const [openedAt] = useState(() => clock.now())
+  // the sheet covers the map's corner: the tile attribution rides on the sheet's top edge instead
+  const [attribution, setAttribution] = useState<HTMLDivElement | null>(null)
   const mounted = useRef(false)
   const walkStarted = useRef(false)
   const starting = useRef(false)
@@ -49,6 +51,10 @@ export function RouteDetailScreen({ route }: { readonly route: WalkRoute }) {
   useEffect(() => {
     mapReady.current = opened
   }, [opened])
+  useEffect(() => {
+    // while the page slides in; a failure is the map's to report, where it would be
+    preloadRouteMap().catch(() => undefined)
+  }, [])
   useEffect(() => {
     mounted.current = true
     return () => void (mounted.current = false)
@@ -109,7 +115,14 @@ export function RouteDetailScreen({ route }: { readonly route: WalkRoute }) {
   return (
     <div className="rv-route">
       {opened ? (
-        <RouteDetailMap walked={walked} selected={shown} onSelect={select} focus={focus} />
+        <RouteDetailMap
+          walked={walked}
+          selected={shown}
+          onSelect={select}
+          focus={focus}
+          onOpenRoute={(r) => void pushPage(() => <RouteDetailScreen route={r} />, { nav })}
+          attribution={attribution}
+        />
       ) : (
         <div className="rv-route__map" />
       )}
@@ -131,7 +144,13 @@ export function RouteDetailScreen({ route }: { readonly route: WalkRoute }) {
           onTap={() => void pushPage(() => <RouteEditorScreen route={route} />, { nav })}
         />
       )}
-      <DragSheet initial={0.45} min={0.28} max={0.92} label={route.title}>
+      <DragSheet
+        initial={0.45}
+        min={0.28}
+        max={0.92}
+        label={route.title}
+        above={<div ref={setAttribution} className="rv-map-attribution rv-route__attribution" />}
+      >
         <div className="rv-route__sheet">
           <RouteSheetHead
             route={route}

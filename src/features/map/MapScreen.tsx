@@ -56,7 +56,7 @@ export function MapScreen() {
         ))}
       </div>
       <div className="rv-map-tab-bottom">
-        <div ref={setAttribution} className="rv-map-tab-attribution" />
+        <div ref={setAttribution} className="rv-map-attribution rv-map-tab-attribution" />
         {selected !== undefined && <SelectionCard route={selected} onOpen={() => open(selected)} />}
       </div>
     </div>

@@ -1,8 +1,8 @@
 import { useMemo } from 'react'
 import { ACCENT } from '../../core/theme'
 import type { WalkRoute } from '../../data/WalkRoute'
-import { latLng } from '../../platform/geo'
 import { useAppState } from '../../state/AppScope'
+import { MOSCOW_VIEW } from '../../widgets/map/bounds'
 import { MapView } from '../../widgets/map/MapView'
 import { baseTiles, dotMarker, mapAttribution } from '../../widgets/map/mapViews'
 import { MetroLayer } from '../../widgets/map/MetroLayer'
@@ -18,7 +18,6 @@ export interface MapTabMapProps {
   readonly attribution: HTMLElement | null
 }
 
-const START = { center: latLng(55.73, 37.59), zoom: 11.5 }
 const FADED = 'rgba(229, 36, 43, 0.45)'
 
 /** The map of the map tab; the screen never moves its camera. */
@@ -35,7 +34,7 @@ export default function MapTabMap({ routes, selected, onSelect, onOpenRoute, att
     [routes, selected],
   )
   return (
-    <MapView start={START} interactive name="map-tab">
+    <MapView start={MOSCOW_VIEW} interactive name="map-tab">
       {baseTiles()}
       <MetroLayer interactive onOpenRoute={onOpenRoute} />
       <Polylines lines={lines} />

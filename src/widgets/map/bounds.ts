@@ -1,4 +1,4 @@
-import type { LatLng } from '../../platform/geo'
+import { latLng, type LatLng } from '../../platform/geo'
 
 /** A latitude and longitude box in degrees. */
 export interface LatLngBox {
@@ -22,6 +22,9 @@ export const insets = (left: number, top: number, right: number, bottom: number)
   right,
   bottom,
 })
+
+/** The camera of a map that shows all of central Moscow: where the map tab starts. */
+export const MOSCOW_VIEW = { center: latLng(55.73, 37.59), zoom: 11.5 } as const
 
 // below these spans a box is widened around its centre (about 335 m square in Moscow)
 const MIN_LAT_SPAN = 0.0006

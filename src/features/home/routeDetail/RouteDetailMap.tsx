@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react'
 import type { WalkRoute } from '../../../data/WalkRoute'
 
 /**
@@ -18,9 +19,24 @@ export interface RouteDetailMapProps {
   /** a marker tap */
   readonly onSelect: (stop: number) => void
   readonly focus: MapFocus
+  /** a route chosen in a station's sheet */
+  readonly onOpenRoute?: (route: WalkRoute) => void
+  /** where the tile attribution goes, as the sheet covers the map's corner */
+  readonly attribution?: HTMLElement | null
 }
 
-/** The map of the route page; for now the plain area in the page colour that stands where it will be. */
-export function RouteDetailMap(_props: RouteDetailMapProps) {
-  return <div className="rv-route__map" />
+// OpenLayers comes with the map, not with the first screen
+let loading: ReturnType<typeof load> | undefined
+const load = () => import('./RouteMap')
+/** Starts fetching the map's code, so that it is there when the page has slid in. */
+export const preloadRouteMap = () => (loading ??= load())
+const RouteMap = lazy(preloadRouteMap)
+
+/** The map of the route page; the plain area in the page colour stands in while the map's code arrives. */
+export function RouteDetailMap(props: RouteDetailMapProps) {
+  return (
+    <Suspense fallback={<div className="rv-route__map" />}>
+      <RouteMap {...props} />
+    </Suspense>
+  )
 }

@@ -109,6 +109,8 @@ test('after "Не сейчас" the offer waits 48 hours before it comes again',
   const [first] = vibe
   const lookAt = async () => {
     await home(page).getByRole('button', { name: first!.title, exact: true }).first().click()
+    // the 8 s count from the page's first paint, which may wait for its chunk
+    await expect(page.getByRole('heading', { name: first!.title, level: 1 })).toBeVisible()
     await page.clock.fastForward(8_000)
     await page.getByRole('button', { name: 'Назад' }).click()
     await page.clock.fastForward(1_000)

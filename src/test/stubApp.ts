@@ -51,6 +51,10 @@ export class StubApp extends Observable {
   readonly finishNow = vi.fn(() => this.set({ finishedRecord: makeRecord() }))
   readonly endWalk = vi.fn(() => this.set({ walkRoute: undefined, finishedRecord: undefined, tab: 0 }))
   readonly load = vi.fn(() => Promise.resolve())
+  readonly deleteHistory = vi.fn((id: string) => {
+    this.set({ history: this.history.filter((s) => s.id !== id) })
+    return Promise.resolve()
+  })
   readonly setWorld = vi.fn((mode: RouteMode) => this.set({ world: mode }))
   readonly remindAfterRoute = vi.fn()
 

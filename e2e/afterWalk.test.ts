@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { PNG } from 'pngjs'
 import { BACKEND } from '../playwright.config'
 import { swipe } from './swipe'
 import { walkedSteps, type Point } from './walkedSteps'
@@ -26,18 +27,31 @@ interface SharedPicture {
 }
 const ROUTE = 'r-pashkov-house'
 const TITLE = 'Дом Пашкова'
+// a plain grey tile
+const TILE = (() => {
+  const png = new PNG({ width: 256, height: 256 })
+  png.data.fill(200)
+  return PNG.sync.write(png)
+})()
 const walkTab = (page: Page) => page.getByRole('tabpanel', { name: 'Иду' })
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${BACKEND}/__dev/reset`)).ok()).toBe(true)
 })
 
+async function ready(page: Page) {
+  await page.waitForFunction(() => {
+    const h = (window as unknown as Partial<Handles>).__rovly
+    return h !== undefined && !h.state.loading
+  })
+}
+
 async function open(page: Page) {
   await page.clock.install({ time: new Date() })
   await page.goto('/')
   await page.getByRole('button', { name: /^Экскурсии: / }).click()
   await page.clock.runFor(1000)
-  await page.waitForFunction(() => !(window as unknown as Handles).__rovly.state.loading)
+  await ready(page)
 }
 
 async function startWalk(page: Page, gps: boolean) {
@@ -111,7 +125,7 @@ test("a GPS walk's replay plays and stops at its end; its review reaches the bac
   await walkAlong(page, steps.slice(0, 40))
   await finish(page)
   const walk = walkTab(page)
-  const time = walk.getByText(/ · \d\d:\d\d \/ /)
+  const time = walk.getByText(/·\s+\d\d:\d\d \/ /)
   const end = ((await time.textContent()) ?? '').split(' / ')[1]
   await walk.getByRole('button', { name: 'Показать путь' }).click()
   await page.clock.runFor(1000)
@@ -131,18 +145,19 @@ test("a GPS walk's replay plays and stops at its end; its review reaches the bac
   await expect
     .poll(async () => {
       const log = (await (await request.get(`${BACKEND}/__dev/requests`)).json()) as {
+        method: string
         path: string
         body: string
       }[]
       return log
-        .filter((r) => r.path === '/api/review')
+        .filter((r) => r.method === 'POST' && r.path === '/api/review')
         .map((r) => JSON.parse(r.body) as Record<string, unknown>)
     })
     .toContainEqual(expect.objectContaining({ r: ROUTE, s: 4, t: ['views'], x: 'Красивый фасад' }))
   await walk.getByRole('button', { name: 'Закрыть' }).click()
 
   await page.reload()
-  await page.waitForFunction(() => !(window as unknown as Handles).__rovly.state.loading)
+  await ready(page)
   await openProfileTile(page, /История маршрутов/)
   await page.getByRole('button', { name: new RegExp(`^${TITLE}, `) }).click()
   await expect(page.getByText('Спасибо за отзыв')).toBeVisible()
@@ -173,24 +188,35 @@ test('"Поделиться" hands one 1080 × 1920 PNG to the share sheet, also
   page,
 }) => {
   await stubShare(page)
-  await page.route('**/tiles/**', (route) => route.abort())
+  await page.route('**/tiles/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: TILE,
+    }),
+  )
   await open(page)
   await startWalk(page, false)
   await finish(page)
   await walkTab(page).getByRole('button', { name: 'Картинка для сторис' }).click()
   await page.getByRole('button', { name: 'Поделиться' }).click()
   await expect.poll(() => shared(page).then((s) => s.length)).toBe(1)
-  const [picture] = await shared(page)
-  expect(picture).toMatchObject({
-    type: 'image/png',
-    name: 'rovly.png',
-    text: `Прошёл маршрут «${TITLE}» в rovly`,
-  })
-  expect(sizeOf(picture.head)).toEqual([1080, 1920])
 
+  // every tile fails from now on, and the user cancels the sheet
+  await page.unroute('**/tiles/**')
+  await page.route('**/tiles/**', (route) => route.abort())
   await page.evaluate(() => ((window as unknown as { __shareAbort: boolean }).__shareAbort = true))
   await page.getByRole('button', { name: 'Поделиться' }).click()
   await expect.poll(() => shared(page).then((s) => s.length)).toBe(2)
+  for (const picture of await shared(page)) {
+    expect(picture).toMatchObject({
+      type: 'image/png',
+      name: 'rovly.png',
+      text: `Прошёл маршрут «${TITLE}» в rovly`,
+    })
+    expect(sizeOf(picture.head)).toEqual([1080, 1920])
+  }
   await expect(page.getByRole('button', { name: 'Поделиться' })).toBeEnabled()
   await expect(page.getByText(/Не получилось поделиться/)).toHaveCount(0)
 })

@@ -8,7 +8,11 @@ describe('fmtWalkDate', () => {
   const cases: [what: string, ms: number, want: string][] = [
     ['padded day, month, hour and minute', new Date(2025, 2, 5, 9, 7).getTime(), '05.03.2025, 09:07'],
     ['an evening finish', new Date(2025, 2, 5, 18, 40).getTime(), '05.03.2025, 18:40'],
-    ['local, not UTC: 23:30 UTC is the next day in Moscow', Date.UTC(2025, 11, 31, 23, 30), '01.01.2026, 02:30'],
+    [
+      'local, not UTC: 23:30 UTC is the next day in Moscow',
+      Date.UTC(2025, 11, 31, 23, 30),
+      '01.01.2026, 02:30',
+    ],
   ]
   it.each(cases)('%s', (_what, ms, want) => expect(fmtWalkDate(ms)).toBe(want))
 })

@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { guarded } from '../../core/uiErrors'
 import { fmtWalkDate } from '../../data/walkFormats'
 import type { WalkRecord } from '../../data/WalkRecord'
@@ -8,6 +8,7 @@ import { pushPage } from '../../widgets/nav/pushPage'
 import { usePage } from '../../widgets/nav/usePage'
 import { useServices } from '../../widgets/ServicesScope'
 import { TitledPage } from '../../widgets/TitledPage'
+import { useSnackBar } from '../../widgets/useSnackBar'
 import { StoryScreen } from '../story/StoryScreen'
 import { confirmHistoryDelete } from './confirmHistoryDelete'
 import { ReplayView } from './ReplayView'
@@ -17,13 +18,20 @@ export function ReplayScreen({ record }: { readonly record: WalkRecord }) {
   const app = useApp()
   const { analytics } = useServices()
   const { close } = usePage()
-  useState(() => analytics.event('replay_open'))
+  const snack = useSnackBar()
+  useEffect(() => analytics.event('replay_open'), [analytics])
   const [busy, setBusy] = useState(false)
 
   const remove = async () => {
     if (!(await confirmHistoryDelete())) return
     setBusy(true)
-    await app.deleteHistory(record.id)
+    try {
+      await app.deleteHistory(record.id)
+    } catch {
+      snack('Не получилось удалить прогулку')
+      setBusy(false)
+      return
+    }
     // this page's own entry, wherever it stands by now
     close()
   }

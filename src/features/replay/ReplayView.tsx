@@ -1,3 +1,4 @@
+import type { ChangeEvent } from 'react'
 import { ACCENT, display } from '../../core/theme'
 import { guarded } from '../../core/uiErrors'
 import type { WalkRecord } from '../../data/WalkRecord'
@@ -97,7 +98,7 @@ export function ReplayView({ record, status, note, closeLabel, onClose, onStory 
             step="any"
             value={Math.min(r.total, Math.max(0, r.t))}
             style={{ accentColor: ACCENT }}
-            onChange={guarded('gesture', (e: React.ChangeEvent<HTMLInputElement>) =>
+            onChange={guarded('gesture', (e: ChangeEvent<HTMLInputElement>) =>
               r.seek(Number(e.target.value)),
             )}
           />

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react'
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch'
 import { guarded } from '../core/uiErrors'
+import { Icon } from './icons/Icon'
 import { isZoomed } from './routePhotos'
 import './showRoutePhotos.css'
 
@@ -38,5 +39,20 @@ export function ZoomPage({
         {children}
       </TransformComponent>
     </TransformWrapper>
+  )
+}
+
+/** The white close button at the top right of a photo viewer. */
+export function ViewerClose({ onTap }: { readonly onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="rv-photos__close"
+      aria-label="Закрыть"
+      title="Закрыть"
+      onClick={guarded('gesture', () => onTap())}
+    >
+      <Icon name="close" color="#ffffff" />
+    </button>
   )
 }

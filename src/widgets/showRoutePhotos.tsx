@@ -13,7 +13,7 @@ import { usePage } from './nav/usePage'
 import { Pager } from './Pager'
 import { hasBothTimes, photoCounter, viewerPhotos, viewerStartIndex } from './routePhotos'
 import './showRoutePhotos.css'
-import { ZoomPage } from './ZoomPage'
+import { ViewerClose, ZoomPage } from './ZoomPage'
 
 /** The route's photos full screen, opened at the tapped one; settles when the viewer is closed. */
 export function showRoutePhotos(
@@ -88,15 +88,7 @@ const _RoutePhotoPager = function RoutePhotoPager({
           </>
         )}
         <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          className="rv-photos__close"
-          aria-label="Закрыть"
-          title="Закрыть"
-          onClick={guarded('gesture', () => close())}
-        >
-          <Icon name="close" color="#ffffff" />
-        </button>
+        <ViewerClose onTap={close} />
       </div>
       {counter !== undefined && (
         <div className="rv-photos__caption">

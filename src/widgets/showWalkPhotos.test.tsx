@@ -1,6 +1,5 @@
 import { act, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { Analytics } from '../core/Analytics'
 import { setDocsDir } from '../core/docsDir'
 import { RouteMode } from '../data/routeEnums'
 import { WalkPhoto } from '../data/WalkRecord'
@@ -21,7 +20,7 @@ afterEach(() => setDocsDir(undefined))
 async function open(refs: PhotoRef[], index = 0) {
   const services = testServices()
   renderApp({ world: RouteMode.vibe }, services)
-  await act(async () => void showWalkPhotos(refs, index, services.analytics as Analytics))
+  await act(async () => void showWalkPhotos(refs, index, services.analytics))
   return within(screen.getByRole('dialog'))
 }
 

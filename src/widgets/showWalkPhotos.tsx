@@ -1,15 +1,13 @@
 import { useState } from 'react'
 import type { Analytics } from '../core/Analytics'
-import { guarded } from '../core/uiErrors'
 import type { WalkPhoto } from '../data/WalkRecord'
-import { Icon } from './icons/Icon'
 import { showDialog } from './nav/showDialog'
 import { usePage } from './nav/usePage'
 import { Pager } from './Pager'
 import { photoCounter } from './routePhotos'
 import './showRoutePhotos.css'
 import { WalkPhotoImage } from './WalkPhotoImage'
-import { ZoomPage } from './ZoomPage'
+import { ViewerClose, ZoomPage } from './ZoomPage'
 
 /** One photo as the pager shows it. */
 export interface PhotoRef {
@@ -64,15 +62,7 @@ const _PhotoPager = function PhotoPager({
       </Pager>
       <div className="rv-photos__bar">
         <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          className="rv-photos__close"
-          aria-label="Закрыть"
-          title="Закрыть"
-          onClick={guarded('gesture', () => close())}
-        >
-          <Icon name="close" color="#ffffff" />
-        </button>
+        <ViewerClose onTap={close} />
       </div>
       {hasCaptionBar(ref.caption, refs.length) && (
         <div className="rv-photos__caption">

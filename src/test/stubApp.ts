@@ -4,9 +4,13 @@ import { vi } from 'vitest'
 import { setLightTheme } from '../core/lightTheme'
 import { Observable } from '../core/Observable'
 import type { Account } from '../data/Account'
+import { HistoryStore, type WalkSummary } from '../data/HistoryStore'
+import { makeRecord } from '../data/testing/makeWalkRecord'
+import type { WalkRecord } from '../data/WalkRecord'
 import type { Place } from '../data/Place'
 import type { RouteMode } from '../data/routeEnums'
 import type { WalkRoute } from '../data/WalkRoute'
+import { MemoryPrefs } from '../platform/prefs.memory'
 import type { AppState } from '../state/AppState'
 
 export class StubApp extends Observable {
@@ -20,7 +24,9 @@ export class StubApp extends Observable {
   account: Account | undefined = undefined
   isOwner = false
   walkRoute: WalkRoute | undefined = undefined
-  finishedRecord: unknown = undefined
+  finishedRecord: WalkRecord | undefined = undefined
+  history: readonly WalkSummary[] = []
+  readonly historyStore = new HistoryStore(new MemoryPrefs())
   arrived = false
   recommended: WalkRoute | undefined = undefined
   isNight = false
@@ -42,8 +48,13 @@ export class StubApp extends Observable {
   }
 
   readonly nextRecommendation = vi.fn()
-  readonly finishNow = vi.fn(() => this.set({ finishedRecord: {} }))
+  readonly finishNow = vi.fn(() => this.set({ finishedRecord: makeRecord() }))
+  readonly endWalk = vi.fn(() => this.set({ walkRoute: undefined, finishedRecord: undefined, tab: 0 }))
   readonly load = vi.fn(() => Promise.resolve())
+  readonly deleteHistory = vi.fn((id: string) => {
+    this.set({ history: this.history.filter((s) => s.id !== id) })
+    return Promise.resolve()
+  })
   readonly setWorld = vi.fn((mode: RouteMode) => this.set({ world: mode }))
   readonly remindAfterRoute = vi.fn()
 
@@ -60,7 +71,15 @@ export class StubApp extends Observable {
     patch: Partial<
       Omit<
         StubApp,
-        'set' | 'finishNow' | 'load' | 'setWorld' | 'feed' | 'nextRecommendation' | 'remindAfterRoute'
+        | 'set'
+        | 'finishNow'
+        | 'endWalk'
+        | 'historyStore'
+        | 'load'
+        | 'setWorld'
+        | 'feed'
+        | 'nextRecommendation'
+        | 'remindAfterRoute'
       >
     >,
   ): void {

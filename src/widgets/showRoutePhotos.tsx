@@ -1,5 +1,4 @@
-import { useState, type ReactNode } from 'react'
-import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch'
+import { useState } from 'react'
 import type { Analytics } from '../core/Analytics'
 import { mediaUrl } from '../core/media'
 import { guarded } from '../core/uiErrors'
@@ -12,10 +11,9 @@ import { showDialog } from './nav/showDialog'
 import type { AppNavigator } from './nav/rovlyNavKey'
 import { usePage } from './nav/usePage'
 import { Pager } from './Pager'
-import { hasBothTimes, isZoomed, photoCounter, viewerPhotos, viewerStartIndex } from './routePhotos'
+import { hasBothTimes, photoCounter, viewerPhotos, viewerStartIndex } from './routePhotos'
 import './showRoutePhotos.css'
-
-const MAX_SCALE = 5
+import { ViewerClose, ZoomPage } from './ZoomPage'
 
 /** The route's photos full screen, opened at the tapped one; settles when the viewer is closed. */
 export function showRoutePhotos(
@@ -67,9 +65,9 @@ const _RoutePhotoPager = function RoutePhotoPager({
         }}
       >
         {list.map((p, n) => (
-          <_ZoomPage key={`${time.name}${n}`} onZoom={setZoomed}>
+          <ZoomPage key={`${time.name}${n}`} onZoom={setZoomed}>
             <_Photo url={mediaUrl(p.publicId, { width: 1600 })} />
-          </_ZoomPage>
+          </ZoomPage>
         ))}
       </Pager>
       <div className="rv-photos__bar">
@@ -90,15 +88,7 @@ const _RoutePhotoPager = function RoutePhotoPager({
           </>
         )}
         <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          className="rv-photos__close"
-          aria-label="Закрыть"
-          title="Закрыть"
-          onClick={guarded('gesture', () => close())}
-        >
-          <Icon name="close" color="#ffffff" />
-        </button>
+        <ViewerClose onTap={close} />
       </div>
       {counter !== undefined && (
         <div className="rv-photos__caption">
@@ -128,41 +118,6 @@ const _TimeChip = function TimeChip({ label, icon, selected, onTap }: TimeChipPr
       <Icon name={icon} size={16} />
       {label}
     </button>
-  )
-}
-
-/**
- * One photo in a pinch-zoom view. Whether it is zoomed is judged when a pan, pinch or wheel zoom ends; the
- * double-tap zoom is off, as it would end with no such report and leave the pager unlocked on a zoomed page.
- */
-const _ZoomPage = function ZoomPage({
-  children,
-  onZoom,
-}: {
-  readonly children: ReactNode
-  readonly onZoom: (z: boolean) => void
-}) {
-  const [zoomed, setZoomed] = useState(false)
-  const judge = guarded('gesture', (ref: ReactZoomPanPinchRef) => {
-    const z = isZoomed(ref.state.scale)
-    setZoomed(z)
-    onZoom(z)
-  })
-  return (
-    <TransformWrapper
-      maxScale={MAX_SCALE}
-      doubleClick={{ disabled: true }}
-      // unzoomed, a drag belongs to the pager
-      panning={{ disabled: !zoomed }}
-      onPanningStop={judge}
-      onPinchStop={judge}
-      onZoomStop={judge}
-      onWheelStop={judge}
-    >
-      <TransformComponent wrapperClass="rv-photos__zoom" contentClass="rv-photos__zoom-content">
-        {children}
-      </TransformComponent>
-    </TransformWrapper>
   )
 }
 

@@ -2,6 +2,8 @@ import { guarded } from '../../core/uiErrors'
 import { useAppState } from '../../state/AppScope'
 import { pushPage } from '../../widgets/nav/pushPage'
 import { TabTitle } from '../../widgets/TabTitle'
+import { PhotosTile } from '../gallery/PhotosTile'
+import { HistoryTile } from '../history/HistoryTile'
 import { UpdateTile } from '../update/UpdateTile'
 import { RemindersScreen } from '../reminders/RemindersScreen'
 import { RemindTile } from '../reminders/RemindTile'
@@ -14,6 +16,8 @@ export function ProfileScreen() {
     <div className="rv-tab-screen">
       <TabTitle>Профиль</TabTitle>
       {account !== undefined && <p>{account.email}</p>}
+      <HistoryTile />
+      <PhotosTile />
       <UpdateTile />
       <RemindTile />
       {isOwner && (

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import { RouteMode } from '../../data/routeEnums'
 import { makeRoute } from '../../data/testing/makeRoute'
+import { makeRecord } from '../../data/testing/makeWalkRecord'
 import { renderApp } from '../../test/renderApp'
 import { rovlyNavKey } from '../../widgets/nav/rovlyNavKey'
 
@@ -27,7 +28,7 @@ describe('the bottom bar', () => {
       ...inShell,
       tab,
       walkRoute: walking ? walk : undefined,
-      finishedRecord: finished ? {} : undefined,
+      finishedRecord: finished ? makeRecord() : undefined,
     })
     expect(bar() !== null).toBe(barShown)
   })
@@ -82,7 +83,7 @@ describe('the back at the root', () => {
       tab,
       walkRoute: walk,
       arrived,
-      finishedRecord: finished ? {} : undefined,
+      finishedRecord: finished ? makeRecord() : undefined,
     })
     act(() => back.press())
     expect(app.finishNow).toHaveBeenCalledTimes(held ? 1 : 0)

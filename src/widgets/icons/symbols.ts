@@ -33,6 +33,16 @@ import turnSlightLeft from '@material-symbols/svg-400/outlined/turn_slight_left.
 import turnSlightRight from '@material-symbols/svg-400/outlined/turn_slight_right.svg?raw'
 import uTurnLeft from '@material-symbols/svg-400/outlined/u_turn_left.svg?raw'
 import wifiOff from '@material-symbols/svg-400/outlined/wifi_off.svg?raw'
+import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw'
+import history from '@material-symbols/svg-400/outlined/history.svg?raw'
+import pause from '@material-symbols/svg-400/outlined/pause-fill.svg?raw'
+import photoCamera from '@material-symbols/svg-400/outlined/photo_camera-fill.svg?raw'
+import photoLibrary from '@material-symbols/svg-400/outlined/photo_library.svg?raw'
+import playArrow from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw'
+import share from '@material-symbols/svg-400/outlined/share.svg?raw'
+import star from '@material-symbols/svg-400/outlined/star.svg?raw'
+import starFill from '@material-symbols/svg-400/outlined/star-fill.svg?raw'
+import hideImage from '@material-symbols/svg-400/outlined/hide_image.svg?raw'
 
 export const symbols = {
   accountBalance,
@@ -44,11 +54,14 @@ export const symbols = {
   chevronRight,
   clearDay,
   close,
+  deleteIcon,
   directions,
   directionsWalk,
   edit,
   error,
   expandMore,
+  hideImage,
+  history,
   home,
   homeFill,
   map,
@@ -57,10 +70,17 @@ export const symbols = {
   menuBookFill,
   notificationsActive,
   notificationsOff,
+  pause,
   person,
   personFill,
+  photoCamera,
+  photoLibrary,
+  playArrow,
   refresh,
   search,
+  share,
+  star,
+  starFill,
   straight,
   turnLeft,
   turnRight,

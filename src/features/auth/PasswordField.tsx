@@ -1,3 +1,4 @@
+import { useId } from 'react'
 import { guarded } from '../../core/uiErrors'
 import { Icon } from '../../widgets/icons/Icon'
 
@@ -14,11 +15,16 @@ interface Props {
 
 /** A password field with the eye that shows or hides its text. */
 export function PasswordField({ label, value, onChange, obscure, onToggle, autoComplete, onDone }: Props) {
+  const id = useId()
+  const eye = obscure ? 'Показать пароль' : 'Скрыть пароль'
   return (
-    <label className="rv-auth-field">
-      <span className="rv-auth-field__label">{label}</span>
+    <div className="rv-auth-field">
+      <label className="rv-auth-field__label" htmlFor={id}>
+        {label}
+      </label>
       <span className="rv-auth-field__row">
         <input
+          id={id}
           type={obscure ? 'password' : 'text'}
           value={value}
           autoComplete={autoComplete}
@@ -33,13 +39,13 @@ export function PasswordField({ label, value, onChange, obscure, onToggle, autoC
         <button
           type="button"
           className="rv-auth-field__eye"
-          aria-label={obscure ? 'Показать пароль' : 'Скрыть пароль'}
-          title={obscure ? 'Показать пароль' : 'Скрыть пароль'}
+          aria-label={eye}
+          title={eye}
           onClick={guarded('gesture', onToggle)}
         >
           <Icon name={obscure ? 'visibility' : 'visibilityOff'} />
         </button>
       </span>
-    </label>
+    </div>
   )
 }

@@ -154,9 +154,9 @@ function ResetStep({ s }: { s: Screen }) {
         <input
           inputMode="numeric"
           autoComplete="one-time-code"
-          maxLength={6}
           value={s.code}
-          onChange={(e) => s.setCode(e.target.value)}
+          // six characters at most, not counting the blanks a pasted code brings along
+          onChange={(e) => s.setCode(e.target.value.trim().slice(0, 6))}
         />
       </label>
       <PasswordField

@@ -75,6 +75,7 @@ function FormStep({ s }: { s: Screen }) {
           <input
             id="rv-auth-consent"
             type="checkbox"
+            aria-label="Даю согласие на обработку персональных данных"
             checked={s.consent}
             disabled={s.busy}
             onChange={(e) => s.setConsent(e.target.checked)}

@@ -33,7 +33,7 @@ export function AccountCard() {
         </div>
         <button
           type="button"
-          className="rv-text-button"
+          className="rv-plain-button rv-plain-button--accent"
           onClick={guarded('gesture', () => void app.signOut())}
         >
           Выйти
@@ -41,7 +41,7 @@ export function AccountCard() {
       </div>
       <button
         type="button"
-        className="rv-text-button rv-account__delete"
+        className="rv-plain-button rv-plain-button--quiet rv-account__delete"
         onClick={guarded(
           'gesture',
           () =>

@@ -101,7 +101,7 @@ function FormStep({ s }: { s: Screen }) {
       {!s.register && (
         <button
           type="button"
-          className="rv-text-button"
+          className="rv-plain-button rv-plain-button--accent"
           disabled={s.busy}
           onClick={guarded('gesture', s.sendCode)}
         >
@@ -175,7 +175,7 @@ function ResetStep({ s }: { s: Screen }) {
       </FilledButton>
       <button
         type="button"
-        className="rv-text-button"
+        className="rv-plain-button rv-plain-button--accent"
         disabled={s.busy}
         onClick={guarded('gesture', s.sendCode)}
       >
@@ -183,7 +183,7 @@ function ResetStep({ s }: { s: Screen }) {
       </button>
       <button
         type="button"
-        className="rv-text-button"
+        className="rv-plain-button"
         disabled={s.busy}
         onClick={guarded('gesture', s.backToForm)}
       >

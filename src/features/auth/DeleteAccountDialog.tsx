@@ -70,7 +70,7 @@ export const _DeleteAccountDialog = function DeleteAccountDialog({
       <div className="rv-auth-dialog__actions">
         <button
           type="button"
-          className="rv-text-button"
+          className="rv-plain-button"
           disabled={busy}
           onClick={guarded('gesture', () => close())}
         >
@@ -78,7 +78,7 @@ export const _DeleteAccountDialog = function DeleteAccountDialog({
         </button>
         <button
           type="button"
-          className="rv-text-button"
+          className="rv-plain-button"
           style={{ color: ACCENT }}
           disabled={busy}
           onClick={guarded('gesture', () => void _delete())}

@@ -17,18 +17,18 @@ export async function askGoogleConsent(openConsent: () => void, nav?: AppNavigat
         </p>
         <button
           type="button"
-          className="rv-text-button rv-auth-small"
+          className="rv-plain-button rv-auth-small"
           onClick={guarded('gesture', openConsent)}
         >
           Прочитать согласие
         </button>
         <div className="rv-auth-dialog__actions">
-          <button type="button" className="rv-text-button" onClick={guarded('gesture', () => close(false))}>
+          <button type="button" className="rv-plain-button" onClick={guarded('gesture', () => close(false))}>
             Отмена
           </button>
           <button
             type="button"
-            className="rv-text-button"
+            className="rv-plain-button"
             style={{ color: ACCENT }}
             onClick={guarded('gesture', () => close(true))}
           >

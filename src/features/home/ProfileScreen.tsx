@@ -24,6 +24,7 @@ import { StatsCard } from './profile/StatsCard'
 import { useLongPress } from './profile/useLongPress'
 import '../../widgets/card.css'
 import '../../widgets/PageBar.css'
+import '../../widgets/switch.css'
 import './profile/profile.css'
 
 const open = (page: () => ReactNode) => guarded('gesture', () => void pushPage(page))
@@ -57,6 +58,7 @@ export function ProfileScreen() {
           <input
             type="checkbox"
             role="switch"
+            className="rv-switch"
             checked={light}
             onChange={guarded('gesture', (e: ChangeEvent<HTMLInputElement>) =>
               app.setLight(e.target.checked),

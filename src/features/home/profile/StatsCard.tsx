@@ -32,7 +32,7 @@ export function StatsCard() {
         <span style={{ fontSize: 13, fontWeight: 600 }}>{'Ваш номер: ' + shortId}</span>
         <button
           type="button"
-          className="rv-text-button"
+          className="rv-plain-button rv-plain-button--accent"
           disabled={busy}
           onClick={guarded('gesture', () => void _reset())}
         >

@@ -1,10 +1,13 @@
 // The browser implementations of the platform: the only module that picks them.
 import { BrowserAudio } from './platform/audio.browser'
 import { BrowserBackButton } from './platform/backButton.browser'
+import { BrowserClipboard } from './platform/clipboard.browser'
 import { BrowserClock } from './platform/clock.browser'
 import { BrowserDevice } from './platform/device.browser'
 import { BrowserPlatformErrors } from './platform/errors.browser'
 import { IdbFiles } from './platform/files.idb'
+import { BrowserGoogleSignIn } from './platform/googleSignIn.browser'
+import { ScriptedGoogleSignIn } from './platform/googleSignIn.scripted'
 import { BrowserFrames } from './platform/frames.browser'
 import { MemoryFiles } from './platform/files.memory'
 import { FetchHttp } from './platform/http.browser'
@@ -33,6 +36,9 @@ export function browserPlatform(): Platform {
     device: new BrowserDevice(),
     links: new BrowserLinks(),
     share: new BrowserShare(),
+    clipboard: new BrowserClipboard(),
+    // the browser cannot reach Google here; a test build scripts the chooser: window.__rovly.platform.googleSignIn
+    googleSignIn: import.meta.env.VITE_TEST_HANDLES ? new ScriptedGoogleSignIn() : new BrowserGoogleSignIn(),
     secureStore: new WebCryptoSecureStore(),
     backButton: new BrowserBackButton(),
     // a test build walks on positions the browser test pushes: window.__rovly.platform.location

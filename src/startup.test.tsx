@@ -39,6 +39,14 @@ describe('startUp', () => {
     )
   })
 
+  it('hands the platform’s Google sign-out to the sign-out, which holds when Google refuses', async () => {
+    const { platform, app } = await start()
+    platform.googleSignIn.signOut = vi.fn(() => Promise.reject(new Error('нет Google')))
+    await act(() => app.signOut())
+    expect(platform.googleSignIn.signOut).toHaveBeenCalledTimes(1)
+    expect(app.account).toBeUndefined()
+  })
+
   const libraries: [library: string, toState: boolean][] = [
     ['gesture', true],
     ['widgets library', true],

@@ -69,6 +69,7 @@ export async function startUp(platform: Platform, mount: (root: ReactNode) => vo
     lifecycle,
     appInfo: platform.device,
     crashLog,
+    googleSignOut: () => platform.googleSignIn.signOut(),
     location: new LocationService({ platform: platform.location, clock, lifecycle }),
     random: platform.random,
     keepAwake: services.keepAwake,

@@ -9,4 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string
   readonly VITE_TEST_HANDLES?: string
   readonly VITE_GOOGLE_CLIENT_ID?: string
+  readonly VITE_TELEGRAM_URL?: string
+  readonly VITE_TIKTOK_URL?: string
+  readonly VITE_SITE_URL?: string
+  readonly VITE_SUPPORT_EMAIL?: string
 }

@@ -4,6 +4,7 @@ import { api } from './api'
 import { devMail } from './auth'
 import { serveDownload } from './download'
 import { mediaFile } from './media'
+import { sitePage } from './pages'
 import { reminderTexts } from './reminders'
 import { fail, json, type Call, type Reply } from './reply'
 import { LOGGED_HEADERS, type State } from './state'
@@ -37,7 +38,7 @@ function dispatch(state: State, call: Call, rawPath: string): Reply {
   const [top] = call.segments
   if (top === '__dev') return devControl(state, call) ?? fail(404, 'Нет такого адреса')
   if (top === 'api') return api(state, call) ?? fail(404, 'Нет такого адреса')
-  const texts = reminderTexts(call)
+  const texts = reminderTexts(call) ?? sitePage(call)
   if (texts) return texts
   if (top === 'media' && call.method === 'GET') {
     const svg = mediaFile(state, decodeURIComponent(rawPath.slice('/media/'.length)))

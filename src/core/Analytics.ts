@@ -1,4 +1,5 @@
 import { postTelemetry } from '../data/postTelemetry'
+import { roundHalfAway } from './roundHalfAway'
 import type { Clock, TimerHandle } from '../platform/clock'
 import type { Http } from '../platform/http'
 import type { Prefs } from '../platform/prefs'
@@ -140,9 +141,4 @@ export class Analytics {
     this.clock.clearTimeout(this.timer)
     this.timer = undefined
   }
-}
-
-/** Rounds to the nearest integer, halves away from zero (Math.round sends -2.5 to -2). */
-function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x)) || 0
 }

@@ -1,11 +1,13 @@
 import { FakeAudio } from './audio.fake'
 import { FakeBackButton } from './backButton.fake'
+import { FakeClipboard } from './clipboard.fake'
 import { FakeClock } from './clock.fake'
 import { FakeDevice } from './device.fake'
 import { FakePlatformErrors } from './errors.fake'
 import type { Files } from './files'
 import { FakeFrames } from './frames.fake'
 import { MemoryFiles } from './files.memory'
+import { ScriptedGoogleSignIn } from './googleSignIn.scripted'
 import { FakeHttp, type FakeHandler } from './http.fake'
 import { FakeLifecycle } from './lifecycle.fake'
 import { FakeLinks } from './links.fake'
@@ -33,6 +35,8 @@ export function fakePlatform(http: FakeHandler = () => ({ status: 200, json: [] 
     device: new FakeDevice(),
     links: new FakeLinks(),
     share: new FakeShare(),
+    clipboard: new FakeClipboard(),
+    googleSignIn: new ScriptedGoogleSignIn(),
     secureStore: new MemorySecureStore(),
     backButton: new FakeBackButton(),
     location: new FakeLocation(),

@@ -1,10 +1,12 @@
 import type { AudioPlayer } from './audio'
 import type { BackButton } from './backButton'
+import type { Clipboard } from './clipboard'
 import type { Clock } from './clock'
 import type { Device } from './device'
 import type { PlatformErrors } from './errors'
 import type { Files } from './files'
 import type { Frames } from './frames'
+import type { GoogleSignIn } from './googleSignIn'
 import type { Http } from './http'
 import type { Lifecycle } from './lifecycle'
 import type { Links } from './links'
@@ -27,6 +29,8 @@ export interface Platform {
   readonly device: Device
   readonly links: Links
   readonly share: Share
+  readonly clipboard: Clipboard
+  readonly googleSignIn: GoogleSignIn
   readonly secureStore: SecureStore
   readonly backButton: BackButton
   readonly location: PlatformLocation

@@ -33,6 +33,7 @@ export class StubApp extends Observable {
   doneCount = 0
   totalCount = 0
   allDone = false
+  doneM = 0
 
   /** the routes of the mode, in their order */
   get feed(): readonly WalkRoute[] {

@@ -3,8 +3,8 @@ import type { WalkRoute } from '../../data/WalkRoute'
 import { Icon } from '../../widgets/icons/Icon'
 import { usePage } from '../../widgets/nav/usePage'
 
-/** The owner's editor of a route; for now its title and the way back. */
-export function RouteEditorScreen({ route }: { readonly route: WalkRoute }) {
+/** The owner's editor of a route, or of a new one without `route`; for now its title and the way back. */
+export function RouteEditorScreen({ route }: { readonly route?: WalkRoute }) {
   const { close } = usePage()
   return (
     <div className="rv-tab-screen">
@@ -30,7 +30,7 @@ export function RouteEditorScreen({ route }: { readonly route: WalkRoute }) {
           <Icon name="arrowBack" />
         </button>
       </header>
-      <h1 style={{ ...display(22), margin: '8px 0 12px' }}>{route.title}</h1>
+      <h1 style={{ ...display(22), margin: '8px 0 12px' }}>{route?.title ?? 'Новый маршрут'}</h1>
     </div>
   )
 }

@@ -96,7 +96,7 @@ export function HistoryCard({ summary }: { readonly summary: WalkSummary }) {
   return (
     <div className="rv-history__slot" data-phase={phase} style={{ transitionDuration: `${GAP_CLOSE_MS}ms` }}>
       <div className="rv-history__behind" aria-hidden="true">
-        <Icon name="deleteIcon" color="#ffffff" />
+        <Icon name="delete" color="#ffffff" />
       </div>
       <div
         role="button"

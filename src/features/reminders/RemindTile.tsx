@@ -5,6 +5,7 @@ import { useServices } from '../../widgets/ServicesScope'
 import { useMounted } from '../../widgets/useMounted'
 import { useSnackBar } from '../../widgets/useSnackBar'
 import { useReminders } from './useReminders'
+import '../../widgets/switch.css'
 import './RemindTile.css'
 
 /** The profile's switch for walk reminders; it shows when the phone's settings block them. */
@@ -64,7 +65,7 @@ export function RemindTile() {
       <input
         type="checkbox"
         role="switch"
-        className="rv-remind-tile__switch"
+        className="rv-switch"
         checked={reminders.on === true && !blocked}
         disabled={busy}
         onChange={(e) => guarded('gesture', onChange)(e.currentTarget.checked)}

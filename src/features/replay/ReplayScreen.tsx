@@ -44,7 +44,7 @@ export function ReplayScreen({ record }: { readonly record: WalkRecord }) {
       disabled={busy}
       onClick={guarded('gesture', () => void remove())}
     >
-      <Icon name="deleteIcon" />
+      <Icon name="delete" />
     </button>
   )
   return (

@@ -9,6 +9,9 @@ import brokenImage from '@material-symbols/svg-400/outlined/broken_image.svg?raw
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw'
 import clearDay from '@material-symbols/svg-400/outlined/clear_day.svg?raw'
 import close from '@material-symbols/svg-400/outlined/close.svg?raw'
+import contentCopy from '@material-symbols/svg-400/outlined/content_copy.svg?raw'
+import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw'
+import description from '@material-symbols/svg-400/outlined/description.svg?raw'
 import directions from '@material-symbols/svg-400/outlined/directions.svg?raw'
 import directionsWalk from '@material-symbols/svg-400/outlined/directions_walk.svg?raw'
 import edit from '@material-symbols/svg-400/outlined/edit.svg?raw'
@@ -16,24 +19,30 @@ import error from '@material-symbols/svg-400/outlined/error.svg?raw'
 import expandMore from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw'
 import home from '@material-symbols/svg-400/outlined/home.svg?raw'
 import homeFill from '@material-symbols/svg-400/outlined/home-fill.svg?raw'
+import language from '@material-symbols/svg-400/outlined/language.svg?raw'
+import mail from '@material-symbols/svg-400/outlined/mail.svg?raw'
 import map from '@material-symbols/svg-400/outlined/map.svg?raw'
 import mapFill from '@material-symbols/svg-400/outlined/map-fill.svg?raw'
 import menuBook from '@material-symbols/svg-400/outlined/menu_book.svg?raw'
 import menuBookFill from '@material-symbols/svg-400/outlined/menu_book-fill.svg?raw'
+import musicNote from '@material-symbols/svg-400/outlined/music_note.svg?raw'
 import notificationsActive from '@material-symbols/svg-400/outlined/notifications_active.svg?raw'
 import notificationsOff from '@material-symbols/svg-400/outlined/notifications_off.svg?raw'
 import person from '@material-symbols/svg-400/outlined/person.svg?raw'
 import personFill from '@material-symbols/svg-400/outlined/person-fill.svg?raw'
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw'
 import search from '@material-symbols/svg-400/outlined/search.svg?raw'
+import send from '@material-symbols/svg-400/outlined/send.svg?raw'
+import shield from '@material-symbols/svg-400/outlined/shield.svg?raw'
 import straight from '@material-symbols/svg-400/outlined/straight.svg?raw'
 import turnLeft from '@material-symbols/svg-400/outlined/turn_left.svg?raw'
 import turnRight from '@material-symbols/svg-400/outlined/turn_right.svg?raw'
 import turnSlightLeft from '@material-symbols/svg-400/outlined/turn_slight_left.svg?raw'
 import turnSlightRight from '@material-symbols/svg-400/outlined/turn_slight_right.svg?raw'
 import uTurnLeft from '@material-symbols/svg-400/outlined/u_turn_left.svg?raw'
+import visibility from '@material-symbols/svg-400/outlined/visibility.svg?raw'
+import visibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg?raw'
 import wifiOff from '@material-symbols/svg-400/outlined/wifi_off.svg?raw'
-import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw'
 import history from '@material-symbols/svg-400/outlined/history.svg?raw'
 import pause from '@material-symbols/svg-400/outlined/pause-fill.svg?raw'
 import photoCamera from '@material-symbols/svg-400/outlined/photo_camera-fill.svg?raw'
@@ -54,7 +63,9 @@ export const symbols = {
   chevronRight,
   clearDay,
   close,
-  deleteIcon,
+  contentCopy,
+  delete: deleteIcon,
+  description,
   directions,
   directionsWalk,
   edit,
@@ -64,10 +75,13 @@ export const symbols = {
   history,
   home,
   homeFill,
+  language,
+  mail,
   map,
   mapFill,
   menuBook,
   menuBookFill,
+  musicNote,
   notificationsActive,
   notificationsOff,
   pause,
@@ -78,7 +92,9 @@ export const symbols = {
   playArrow,
   refresh,
   search,
+  send,
   share,
+  shield,
   star,
   starFill,
   straight,
@@ -87,6 +103,8 @@ export const symbols = {
   turnSlightLeft,
   turnSlightRight,
   uTurnLeft,
+  visibility,
+  visibilityOff,
   wifiOff,
 } as const
 

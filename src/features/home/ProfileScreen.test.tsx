@@ -1,0 +1,101 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { describe, expect, it } from 'vitest'
+import { Account } from '../../data/Account'
+import { RouteMode } from '../../data/routeEnums'
+import { fakePlatform } from '../../platform/platform.fake'
+import { renderApp } from '../../test/renderApp'
+import { testServices } from '../../test/testServices'
+
+const onProfile = { world: RouteMode.vibe, tab: 3 }
+const profile = () => within(screen.getByRole('tabpanel', { name: 'Профиль' }))
+const crashTitle = () => screen.queryAllByRole('heading', { name: 'Журнал сбоев' })
+
+describe('the header', () => {
+  const cases: [metres: number, line: string | undefined][] = [
+    [0, undefined],
+    [60, 'Вы прошли 0,1 км'],
+    [12_345, 'Вы прошли 12,3 км'],
+    [1_150, 'Вы прошли 1,2 км'],
+  ]
+  it.each(cases)('%d m walked: %s', (doneM, line) => {
+    renderApp({ ...onProfile, doneM })
+    if (line === undefined) expect(profile().queryByText(/Вы прошли/)).toBeNull()
+    else expect(profile().getByText(line)).toBeInTheDocument()
+  })
+})
+
+describe('the long press on the title', () => {
+  it('opens the crash log at the context menu', () => {
+    renderApp(onProfile)
+    fireEvent.contextMenu(profile().getByRole('heading', { name: 'Профиль' }))
+    expect(crashTitle()).toHaveLength(1)
+  })
+
+  it('opens it once after 500 ms held, though the context menu follows; a short press opens nothing', () => {
+    const { clock } = renderApp(onProfile)
+    const title = profile().getByRole('heading', { name: 'Профиль' })
+    fireEvent.pointerDown(title)
+    act(() => clock.tick(300))
+    fireEvent.pointerUp(title)
+    act(() => clock.tick(1000))
+    expect(crashTitle()).toHaveLength(0)
+
+    fireEvent.pointerDown(title)
+    act(() => clock.tick(499))
+    expect(crashTitle()).toHaveLength(0)
+    act(() => clock.tick(1))
+    fireEvent.contextMenu(title)
+    fireEvent.pointerUp(title)
+    expect(crashTitle()).toHaveLength(1)
+  })
+})
+
+describe('the crash log', () => {
+  async function openLog(failCopy = false) {
+    const platform = fakePlatform()
+    platform.clipboard.failing = failCopy
+    const services = testServices(platform)
+    await services.crashLog.clear()
+    services.crashLog.add('ошибка вне экрана', 'Error: одна')
+    renderApp(onProfile, services)
+    fireEvent.contextMenu(profile().getByRole('heading', { name: 'Профиль' }))
+    return platform
+  }
+
+  it('of one line shows it alone and copies exactly it, without a line break', async () => {
+    const platform = await openLog()
+    const [line] = screen.getAllByRole('listitem')
+    expect(screen.getAllByRole('listitem')).toHaveLength(1)
+    expect(line).toHaveTextContent(/^\d\d:\d\d:\d\d\.\d{3} ошибка вне экрана Error: одна$/)
+    await userEvent.click(screen.getByRole('button', { name: 'Копировать' }))
+    expect(platform.clipboard.text).toBe(line!.textContent)
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Журнал скопирован'))
+  })
+
+  it('tells when the clipboard refuses instead of reporting a copy', async () => {
+    await openLog(true)
+    await userEvent.click(screen.getByRole('button', { name: 'Копировать' }))
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent('Не получилось скопировать журнал'),
+    )
+  })
+})
+
+describe('the account card', () => {
+  const cases: [what: string, account: Account, lines: string[]][] = [
+    ['an empty name shows the e-mail once', new Account({ email: 'a@b.ru' }), ['a@b.ru']],
+    ['a name and its e-mail', new Account({ email: 'a@b.ru', name: 'Аня' }), ['Аня', 'a@b.ru']],
+    [
+      'the owner is marked',
+      new Account({ email: 'o@b.ru', name: 'Олег', role: 'owner' }),
+      ['Олег', 'o@b.ru', 'Владелец'],
+    ],
+  ]
+  it.each(cases)('%s', (_what, account, lines) => {
+    renderApp({ ...onProfile, account })
+    const card = profile().getByRole('region', { name: 'Аккаунт' })
+    const who = card.firstElementChild!.firstElementChild!
+    expect([...who.children].map((c) => c.textContent)).toEqual(lines)
+  })
+})

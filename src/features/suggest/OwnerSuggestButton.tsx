@@ -1,0 +1,8 @@
+/** The owner's way to the suggestions sent by users. */
+export function OwnerSuggestButton() {
+  return (
+    <button type="button" className="rv-outlined">
+      Предложения
+    </button>
+  )
+}

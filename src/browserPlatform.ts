@@ -1,6 +1,7 @@
 // The browser implementations of the platform: the only module that picks them.
 import { BrowserAudio } from './platform/audio.browser'
 import { BrowserBackButton } from './platform/backButton.browser'
+import { BrowserCamera } from './platform/camera.browser'
 import { BrowserClock } from './platform/clock.browser'
 import { BrowserDevice } from './platform/device.browser'
 import { BrowserPlatformErrors } from './platform/errors.browser'
@@ -33,6 +34,7 @@ export function browserPlatform(): Platform {
     device: new BrowserDevice(),
     links: new BrowserLinks(),
     share: new BrowserShare(),
+    camera: new BrowserCamera(),
     secureStore: new WebCryptoSecureStore(),
     backButton: new BrowserBackButton(),
     // a test build walks on positions the browser test pushes: window.__rovly.platform.location

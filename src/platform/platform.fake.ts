@@ -1,5 +1,6 @@
 import { FakeAudio } from './audio.fake'
 import { FakeBackButton } from './backButton.fake'
+import { FakeCamera } from './camera.fake'
 import { FakeClock } from './clock.fake'
 import { FakeDevice } from './device.fake'
 import { FakePlatformErrors } from './errors.fake'
@@ -33,6 +34,7 @@ export function fakePlatform(http: FakeHandler = () => ({ status: 200, json: [] 
     device: new FakeDevice(),
     links: new FakeLinks(),
     share: new FakeShare(),
+    camera: new FakeCamera(),
     secureStore: new MemorySecureStore(),
     backButton: new FakeBackButton(),
     location: new FakeLocation(),

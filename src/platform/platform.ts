@@ -1,5 +1,6 @@
 import type { AudioPlayer } from './audio'
 import type { BackButton } from './backButton'
+import type { Camera } from './camera'
 import type { Clock } from './clock'
 import type { Device } from './device'
 import type { PlatformErrors } from './errors'
@@ -27,6 +28,7 @@ export interface Platform {
   readonly device: Device
   readonly links: Links
   readonly share: Share
+  readonly camera: Camera
   readonly secureStore: SecureStore
   readonly backButton: BackButton
   readonly location: PlatformLocation

@@ -15,7 +15,11 @@ describe('the location row', () => {
   it.each<[what: string, over: Partial<GpsFacts>, text: string | undefined, action?: string]>([
     ['waiting for the first fix', {}, 'Ищу вашу позицию…'],
     ['a question is open, whatever else holds', { whereStep: 'ask', whereSearching: true }, undefined],
-    ['searching anew over a rough fix', { whereSearching: true, approximateGeo: true }, 'Ищу вашу позицию заново…'],
+    [
+      'searching anew over a rough fix',
+      { whereSearching: true, approximateGeo: true },
+      'Ищу вашу позицию заново…',
+    ],
     [
       'rough location before the weak signal',
       { approximateGeo: true, signalTip: true },

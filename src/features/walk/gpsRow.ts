@@ -40,6 +40,7 @@ export function gpsRow(f: GpsFacts): GpsRow | undefined {
       button: { label: 'Понятно', action: 'closeTip' },
     }
   if (f.hasPosition) return undefined
-  if (f.whereGaveUp) return { text: 'Телефон пока вас не видит. Идите по карте: метка появится, когда сигнал вернётся' }
+  if (f.whereGaveUp)
+    return { text: 'Телефон пока вас не видит. Идите по карте: метка появится, когда сигнал вернётся' }
   return { text: 'Ищу вашу позицию…' }
 }

@@ -22,5 +22,7 @@ describe('the stop card swipe', () => {
     [2, 1, 3, 2],
     [1, 1, 3, 2],
     [0, 1, 1, 0],
-  ])('from %d by %d among %d stops: %d', (shown, d, count, want) => expect(stepTo(shown, d, count)).toBe(want))
+  ])('from %d by %d among %d stops: %d', (shown, d, count, want) =>
+    expect(stepTo(shown, d, count)).toBe(want),
+  )
 })

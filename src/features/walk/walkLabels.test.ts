@@ -67,7 +67,11 @@ describe('the end confirmation', () => {
       { walkSeen: true, stopsReached: 1, countsNow: true },
       'Пройдено 1 из 3 точек. Маршрут засчитается.',
     ],
-    ['seen, on a route without own stops', { walkSeen: true, stopsTotal: 0, countsNow: true }, 'Маршрут засчитается.'],
+    [
+      'seen, on a route without own stops',
+      { walkSeen: true, stopsTotal: 0, countsNow: true },
+      'Маршрут засчитается.',
+    ],
   ])('%s', (_what, over, want) => expect(endLines({ ...base, ...over })).toBe(want))
 })
 

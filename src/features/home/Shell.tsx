@@ -10,7 +10,7 @@ import { PlacesScreen } from '../places/PlacesScreen'
 import { HomeScreen } from './HomeScreen'
 import { ProfileScreen } from './ProfileScreen'
 import './Shell.css'
-import { WalkScreen } from './WalkScreen'
+import { WalkScreen } from '../walk/WalkScreen'
 
 interface Tab {
   readonly screen: ComponentType

@@ -45,12 +45,12 @@ const storyRequests = async (page: Page) => {
   return ((await res.json()) as LoggedRequest[]).filter((r) => r.path.endsWith('.wav')).map((r) => r.path)
 }
 
-/** Signs the owner in with the guide on and starts a walk on the route; answers its path cut in STEP_M steps. */
-async function ownerWalks(page: Page, routeId: string): Promise<Point[]> {
-  await page.clock.install({ time: new Date() })
+/** Opens the app in the route mode and signs the owner in; on the page's own clock when `clocked`. */
+async function signInOwner(page: Page, mode: RegExp, clocked: boolean) {
+  if (clocked) await page.clock.install({ time: new Date() })
   await page.goto('/')
-  await page.getByRole('button', { name: /^Экскурсии: / }).click()
-  await page.clock.runFor(1000)
+  await page.getByRole('button', { name: mode }).click()
+  if (clocked) await page.clock.runFor(1000)
   await page.waitForFunction(() => {
     const h = (window as unknown as Partial<Handles>).__rovly
     return h !== undefined && !h.state.loading
@@ -62,6 +62,11 @@ async function ownerWalks(page: Page, routeId: string): Promise<Point[]> {
   await expect
     .poll(() => read(page, (h) => h.state.isOwner && h.state.routeById('r-pashkov-house') !== undefined))
     .toBe(true)
+}
+
+/** Signs the owner in with the guide on and starts a walk on the route; answers its path cut in STEP_M steps. */
+async function ownerWalks(page: Page, routeId: string): Promise<Point[]> {
+  await signInOwner(page, /^Экскурсии: /, true)
   await page.evaluate((id) => {
     const app = (window as unknown as Handles).__rovly.state
     app.guide.setOn(true)
@@ -137,17 +142,7 @@ test('a story whose file is missing says so in the top notice', async ({ page })
 
 /** Signs the owner in and opens the route's page from the home feed of its mode. */
 async function ownerOpens(page: Page, mode: RegExp, title: string) {
-  await page.goto('/')
-  await page.getByRole('button', { name: mode }).click()
-  await page.waitForFunction(() => {
-    const h = (window as unknown as Partial<Handles>).__rovly
-    return h !== undefined && !h.state.loading
-  })
-  await page.evaluate(
-    ({ email, password }) => (window as unknown as Handles).__rovly.state.login(email, password),
-    DEV_OWNER,
-  )
-  await expect.poll(() => read(page, (h) => h.state.isOwner)).toBe(true)
+  await signInOwner(page, mode, false)
   const home = page.getByRole('tabpanel', { name: 'Главная' })
   await home.getByRole('button', { name: title, exact: true }).first().click()
 }

@@ -2,7 +2,7 @@ import { display } from '../../core/theme'
 import { guarded } from '../../core/uiErrors'
 import type { AppState } from '../../state/AppState'
 import { Icon } from '../../widgets/icons/Icon'
-import { PhotoBadge } from './PhotoBadge'
+import { CameraButton } from './CameraButton'
 
 /** The arrived face's bar: "Вы на месте", a last photo and "Завершить" without a question. */
 export function EndBar({ state, onPhoto }: { readonly state: AppState; readonly onPhoto: () => void }) {
@@ -19,16 +19,7 @@ export function EndBar({ state, onPhoto }: { readonly state: AppState; readonly 
           : 'Маршрут пройден. Нажмите «Завершить»: путь и фото сохранятся в истории'}
       </p>
       <div className="rv-endbar-row">
-        <button
-          type="button"
-          className="rv-endbar-camera"
-          aria-label="Сфотографировать"
-          title="Сфотографировать"
-          onClick={guarded('gesture', onPhoto)}
-        >
-          <Icon name="photoCamera" size={24} />
-          <PhotoBadge count={state.walkPhotos.length} />
-        </button>
+        <CameraButton className="rv-endbar-camera" count={state.walkPhotos.length} onTap={onPhoto} />
         <button
           type="button"
           className="rv-endbar-finish"

@@ -9,7 +9,7 @@ import { confirmEnd } from './confirmEnd'
 import { EndBar } from './EndBar'
 import { GuideDock } from './GuideDock'
 import { HintSlot } from './HintSlot'
-import { PhotoBadge } from './PhotoBadge'
+import { CameraButton } from './CameraButton'
 import { useTakePhoto } from './useTakePhoto'
 import { WalkMapArea } from './WalkMapArea'
 import { WalkSheet } from './WalkSheet'
@@ -48,16 +48,7 @@ export function WalkingFace({ route, arrived }: { readonly route: WalkRoute; rea
           <Icon name="flag" size={18} />
           Завершить
         </button>
-        <button
-          type="button"
-          className="rv-walk-camera"
-          aria-label="Сфотографировать"
-          title="Сфотографировать"
-          onClick={guarded('gesture', takePhoto)}
-        >
-          <Icon name="photoCamera" size={24} />
-          <PhotoBadge count={app.walkPhotos.length} />
-        </button>
+        <CameraButton className="rv-walk-camera" count={app.walkPhotos.length} onTap={takePhoto} />
       </div>
       <div className="rv-walk-float">
         <GuideDock showIdle />

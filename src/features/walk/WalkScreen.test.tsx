@@ -42,6 +42,7 @@ async function walkOn(route: WalkRoute) {
   const setup = makeAppState({ prefs })
   const platform = fakePlatform()
   const device = new FakeDevice()
+  const services = testServices(platform)
   setup.app.allRoutes = [route]
   setup.app.loading = false
   render(
@@ -50,13 +51,13 @@ async function walkOn(route: WalkRoute) {
       clock={setup.clock}
       backButton={new FakeBackButton()}
       device={device}
-      services={testServices(platform)}
+      services={services}
     />,
   )
   await act(async () => {
     setup.app.startWalk(route, true)
   })
-  return { ...setup, platform, device, tab: () => screen.getByRole('tabpanel', { name: 'Иду' }) }
+  return { ...setup, platform, device, services, tab: () => screen.getByRole('tabpanel', { name: 'Иду' }) }
 }
 
 describe('the walk tab', () => {
@@ -108,5 +109,26 @@ describe('the walk tab', () => {
     expect(platform.camera.asked).toEqual([{ maxWidth: 1600, quality: 0.85 }])
     await user.click(camera)
     expect(platform.camera.asked).toHaveLength(2)
+  })
+})
+
+describe('the crumbs of the summary face', () => {
+  it('say when it was built and when its first frame was drawn, again each time it comes', async () => {
+    const route = makeRoute({ stops: 2 })
+    const { app, platform, services } = await walkOn(route)
+    const crumbs = () =>
+      services.crashLog.lines.filter((l) => l.includes('экран итога')).map((l) => l.split('экран итога')[1])
+    act(() => app.finishNow())
+    expect(crumbs()).toEqual([': строю'])
+    act(() => platform.frames.frame())
+    expect(crumbs()).toEqual([': строю'])
+    act(() => platform.frames.frame())
+    expect(crumbs()).toEqual([': строю', ': кадр нарисован'])
+    act(() => app.endWalk())
+    act(() => {
+      app.startWalk(route, true)
+      app.finishNow()
+    })
+    expect(crumbs()).toEqual([': строю', ': кадр нарисован', ': строю'])
   })
 })

@@ -234,3 +234,24 @@ test('a single place reached says "Вы на месте", and its finish asks no
   await expect(endDialog(page)).toHaveCount(0)
   await expect(walkTab(page).getByRole('button', { name: 'Закрыть' })).toBeVisible()
 })
+
+test('with no walk the tab offers the recommended route, and "Иду" walks it', async ({ page }) => {
+  await open(page, /^Прогулки: /)
+  const title = await read(
+    page,
+    (h) => (h.state as unknown as { recommended: { title: string } }).recommended.title,
+  )
+  await page.getByRole('tab', { name: 'Иду' }).click()
+  const tab = walkTab(page)
+  await expect(tab.getByRole('heading', { name: 'Готов идти?' })).toBeVisible()
+  await expect(tab.getByRole('heading', { name: title })).toBeVisible()
+  await tab.getByRole('button', { name: 'Выбрать другой' }).click()
+  await expect(page.getByRole('tab', { name: 'Главная', selected: true })).toBeVisible()
+
+  await page.getByRole('tab', { name: 'Иду' }).click()
+  await tab.getByRole('button', { name: 'Иду', exact: true }).click()
+  await expect(tab.getByRole('button', { name: 'Завершить' })).toBeVisible()
+  expect(
+    await read(page, (h) => (h.state as unknown as { walkRoute?: { title: string } }).walkRoute?.title),
+  ).toBe(title)
+})

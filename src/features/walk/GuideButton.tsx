@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react'
 import type { WalkRoute } from '../../data/WalkRoute'
 import { guarded } from '../../core/uiErrors'
 import { useHaptic } from '../../widgets/DeviceScope'
@@ -42,7 +43,7 @@ export function GuideButton({ route }: { readonly route: WalkRoute }) {
   )
 }
 
-function notice(icon: React.ReactNode, text: string, accent = false): void {
+function notice(icon: ReactNode, text: string, accent = false): void {
   const overlay = rovlyNavKey.current?.overlay
   if (overlay !== undefined) showTopNotice(overlay, icon, text, { accent })
 }

@@ -7,22 +7,16 @@ import { guarded } from '../../core/uiErrors'
 /** The position check's question or message at the top of the walk sheet; no room while none is open. */
 export function WhereCard({ state }: { readonly state: AppState }) {
   const step = state.whereStep
+  const texts = step === 'none' ? undefined : whereTexts(state.whereWhy, state._geo.routeDistM ?? 0)
   return (
     <div role="status" aria-live="polite">
-      {step !== 'none' && (
+      {texts !== undefined && (
         <div className="rv-where">
-          {(() => {
-            const { title, body } = whereTexts(state.whereWhy, state._geo.routeDistM ?? 0)
-            return (
-              <>
-                <h3 style={{ ...display(15, 'var(--rv-text)'), margin: 0 }}>{title}</h3>
-                {body !== '' && <p className="rv-where-body">{body}</p>}
-              </>
-            )
-          })()}
+          <h3 style={{ ...display(15, 'var(--rv-text)'), margin: 0 }}>{texts.title}</h3>
+          {texts.body !== '' && <p className="rv-where-body">{texts.body}</p>}
           {step === 'ask' ? (
             <>
-              <FilledButton style={{ minHeight: 48, borderRadius: 14 }} onClick={() => state.whereYes()}>
+              <FilledButton style={BUTTON} onClick={() => state.whereYes()}>
                 Да, я здесь
               </FilledButton>
               <button
@@ -34,7 +28,7 @@ export function WhereCard({ state }: { readonly state: AppState }) {
               </button>
             </>
           ) : (
-            <FilledButton style={{ minHeight: 48, borderRadius: 14 }} onClick={() => state.whereDismiss()}>
+            <FilledButton style={BUTTON} onClick={() => state.whereDismiss()}>
               Понятно
             </FilledButton>
           )}
@@ -43,3 +37,5 @@ export function WhereCard({ state }: { readonly state: AppState }) {
     </div>
   )
 }
+
+const BUTTON = { minHeight: 48, borderRadius: 14 }

@@ -70,7 +70,11 @@ function CardBody({
         {distance !== undefined && <Pill label={'до остановки ' + _fmtDist(distance)} accent />}
         {stop.walkM > 0 && <Pill label={`${stop.walkMin} мин пешком, ${stop.walkM} м`} />}
       </div>
-      {stop.fact !== '' && <LinkedText text={stop.fact} places={route.places} style={{ marginTop: 12 }} />}
+      {stop.fact !== '' && (
+        <div className="rv-stop-fact">
+          <LinkedText text={stop.fact} places={route.places} />
+        </div>
+      )}
       {photos.length > 0 && (
         <>
           <h4 style={{ ...display(14, 'var(--rv-text)'), margin: '16px 0 8px' }}>Кадр отсюда</h4>

@@ -45,12 +45,12 @@ const storyRequests = async (page: Page) => {
   return ((await res.json()) as LoggedRequest[]).filter((r) => r.path.endsWith('.wav')).map((r) => r.path)
 }
 
-/** Signs the owner in with the guide on and starts a walk on the route; answers its path cut in STEP_M steps. */
-async function ownerWalks(page: Page, routeId: string): Promise<Point[]> {
-  await page.clock.install({ time: new Date() })
+/** Opens the app in the route mode and signs the owner in; on the page's own clock when `clocked`. */
+async function signInOwner(page: Page, mode: RegExp, clocked: boolean) {
+  if (clocked) await page.clock.install({ time: new Date() })
   await page.goto('/')
-  await page.getByRole('button', { name: /^Экскурсии: / }).click()
-  await page.clock.runFor(1000)
+  await page.getByRole('button', { name: mode }).click()
+  if (clocked) await page.clock.runFor(1000)
   await page.waitForFunction(() => {
     const h = (window as unknown as Partial<Handles>).__rovly
     return h !== undefined && !h.state.loading
@@ -62,6 +62,11 @@ async function ownerWalks(page: Page, routeId: string): Promise<Point[]> {
   await expect
     .poll(() => read(page, (h) => h.state.isOwner && h.state.routeById('r-pashkov-house') !== undefined))
     .toBe(true)
+}
+
+/** Signs the owner in with the guide on and starts a walk on the route; answers its path cut in STEP_M steps. */
+async function ownerWalks(page: Page, routeId: string): Promise<Point[]> {
+  await signInOwner(page, /^Экскурсии: /, true)
   await page.evaluate((id) => {
     const app = (window as unknown as Handles).__rovly.state
     app.guide.setOn(true)
@@ -133,4 +138,62 @@ test('a story whose file is missing says so in the top notice', async ({ page })
   await step(page, steps[0])
   await expect(page.getByText('Рассказ не включился: файл не найден или не открывается')).toBeVisible()
   expect(await read(page, (h) => h.state.guide.stories.map((s) => s.state))).toEqual(['missed'])
+})
+
+/** Signs the owner in and opens the route's page from the home feed of its mode. */
+async function ownerOpens(page: Page, mode: RegExp, title: string) {
+  await signInOwner(page, mode, false)
+  const home = page.getByRole('tabpanel', { name: 'Главная' })
+  await home.getByRole('button', { name: title, exact: true }).first().click()
+}
+
+test('the guide button says what it did, one notice at a time, and the notice lets taps through', async ({
+  page,
+}) => {
+  await ownerOpens(page, /^Экскурсии: /, 'Дом Пашкова')
+  const toggle = page.getByRole('button', { name: 'Аудиогид', exact: true })
+  await toggle.click()
+  await expect(page.getByText('Аудиогид включён')).toBeVisible()
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true')
+  await toggle.click()
+  await expect(page.getByText('Аудиогид выключен')).toBeVisible()
+  await expect(page.locator('.rv-top-notice')).toHaveCount(1)
+  await expect(toggle).toHaveAttribute('aria-pressed', 'false')
+
+  await toggle.click()
+  await page.getByRole('button', { name: 'Иду', exact: true }).click()
+  const notice = page.locator('.rv-top-notice')
+  const camera = page.getByRole('tabpanel', { name: 'Иду' }).getByRole('button', { name: 'Сфотографировать' })
+  await expect(notice).toBeVisible()
+  const [n, c] = [(await notice.boundingBox())!, (await camera.boundingBox())!]
+  expect(n.x < c.x + c.width && c.x < n.x + n.width && n.y < c.y + c.height && c.y < n.y + n.height).toBe(
+    true,
+  )
+  const chooser = page.waitForEvent('filechooser', { timeout: 2000 })
+  await camera.click({ timeout: 2000 })
+  await chooser
+})
+
+test('stories that cannot be fetched say so when the guide is switched on', async ({ page }) => {
+  await ownerOpens(page, /^Прогулки: /, 'Зарядье и кремлёвские набережные')
+  await page.getByRole('button', { name: 'Аудиогид', exact: true }).click()
+  await expect(page.getByText('Рассказы не скачались: нужен интернет')).toBeVisible()
+})
+
+test('the first story opens the player; pause and skip work, and the list counts it heard', async ({
+  page,
+}) => {
+  const steps = await ownerWalks(page, PASHKOV)
+  await expect.poll(() => read(page, (h) => h.state.guide.preparing)).toBe(false)
+  await walkUntilPlaying(page, steps, 0)
+  // the first turn out of the metro may stand over the tab
+  if ((await page.getByRole('dialog').count()) > 0) await page.keyboard.press('Escape')
+  const dock = page.getByRole('tabpanel', { name: 'Иду' }).getByRole('group', { name: 'Аудиогид' })
+  await expect(dock.getByText('Бельведер')).toBeVisible()
+  await dock.getByRole('button', { name: 'Пауза' }).click()
+  await expect(dock.getByRole('button', { name: 'Продолжить' })).toBeVisible()
+  await dock.getByRole('button', { name: 'Пропустить' }).click()
+  await expect(dock.getByText('1 из 2')).toBeVisible()
+  await dock.getByRole('button').click()
+  await expect(page.getByRole('dialog', { name: 'Аудиогид' }).getByText('Прозвучало 1 из 2')).toBeVisible()
 })

@@ -172,7 +172,9 @@ test('"Иду" starts the walk and the page closes onto the walk tab', async ({ 
   await page.getByRole('button', { name: 'Иду', exact: true }).click()
   await expect(sheet(page, PASHKOV)).toHaveCount(0)
   const walk = page.getByRole('tabpanel', { name: 'Иду' })
-  await expect(walk.getByText(PASHKOV)).toBeVisible()
+  // the card starts at the metro exit; the house is the next stop
+  await walk.getByRole('button', { name: 'Следующая точка' }).click()
+  await expect(walk.getByRole('heading', { name: PASHKOV })).toBeVisible()
 })
 
 for (const finger of ['mouse', 'touch'] as const) {

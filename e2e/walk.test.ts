@@ -208,6 +208,10 @@ test('a walk started with "Иду" on the home screen can be finished and closed
   await expect(page.getByRole('tablist', { name: 'Разделы' })).toHaveCount(0)
 
   await walk.getByRole('button', { name: 'Завершить' }).click()
+  await page
+    .getByRole('dialog', { name: 'Завершить прогулку?' })
+    .getByRole('button', { name: 'Завершить' })
+    .click()
   await walk.getByRole('button', { name: 'Закрыть' }).click()
   await expect(page.getByRole('tab', { name: 'Главная', selected: true })).toBeVisible()
 })

@@ -1,6 +1,7 @@
 // The browser implementations of the platform: the only module that picks them.
 import { BrowserAudio } from './platform/audio.browser'
 import { BrowserBackButton } from './platform/backButton.browser'
+import { BrowserCamera } from './platform/camera.browser'
 import { BrowserClipboard } from './platform/clipboard.browser'
 import { BrowserClock } from './platform/clock.browser'
 import { BrowserDevice } from './platform/device.browser'
@@ -39,6 +40,7 @@ export function browserPlatform(): Platform {
     clipboard: new BrowserClipboard(),
     // the browser cannot reach Google here; a test build scripts the chooser: window.__rovly.platform.googleSignIn
     googleSignIn: import.meta.env.VITE_TEST_HANDLES ? new ScriptedGoogleSignIn() : new BrowserGoogleSignIn(),
+    camera: new BrowserCamera(),
     secureStore: new WebCryptoSecureStore(),
     backButton: new BrowserBackButton(),
     // a test build walks on positions the browser test pushes: window.__rovly.platform.location

@@ -1,5 +1,6 @@
 import { FakeAudio } from './audio.fake'
 import { FakeBackButton } from './backButton.fake'
+import { FakeCamera } from './camera.fake'
 import { FakeClipboard } from './clipboard.fake'
 import { FakeClock } from './clock.fake'
 import { FakeDevice } from './device.fake'
@@ -37,6 +38,7 @@ export function fakePlatform(http: FakeHandler = () => ({ status: 200, json: [] 
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
     googleSignIn: new ScriptedGoogleSignIn(),
+    camera: new FakeCamera(),
     secureStore: new MemorySecureStore(),
     backButton: new FakeBackButton(),
     location: new FakeLocation(),

@@ -1,5 +1,6 @@
 import type { AudioPlayer } from './audio'
 import type { BackButton } from './backButton'
+import type { Camera } from './camera'
 import type { Clipboard } from './clipboard'
 import type { Clock } from './clock'
 import type { Device } from './device'
@@ -31,6 +32,7 @@ export interface Platform {
   readonly share: Share
   readonly clipboard: Clipboard
   readonly googleSignIn: GoogleSignIn
+  readonly camera: Camera
   readonly secureStore: SecureStore
   readonly backButton: BackButton
   readonly location: PlatformLocation

@@ -57,6 +57,8 @@ export class WalkGps {
       if (!host.walking) return
       host.gpsOn = true
       tracker.start()
+      // the walk tab says it is looking for the walker while the first position is awaited
+      notify()
       void location.isApproximate().then((reduced) => {
         if (isCurrent()) tracker.reducedAccuracy = reduced
       })

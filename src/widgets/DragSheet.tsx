@@ -20,6 +20,7 @@ const SLOP_PX = 6
 
 interface Drag {
   readonly id: number
+  readonly startX: number
   readonly startY: number
   lastY: number
   active: boolean
@@ -45,7 +46,14 @@ export function DragSheet({ initial, min, max, label, above, children }: DragShe
     const scroller = list.current
     if (el === null || scroller === null) return
     if (!d.active) {
-      if (Math.abs(e.clientY - d.startY) < SLOP_PX) return
+      const dx = Math.abs(e.clientX - d.startX)
+      const dy = Math.abs(e.clientY - d.startY)
+      if (Math.max(dx, dy) < SLOP_PX) return
+      // the first moves lock the direction: a sideways drag belongs to what swipes inside the sheet
+      if (dx > dy) {
+        release.current?.()
+        return
+      }
       d.active = true
       dragged.current = true
     }
@@ -69,7 +77,7 @@ export function DragSheet({ initial, min, max, label, above, children }: DragShe
     if (e.pointerType === 'mouse' && e.button !== 0) return
     release.current?.()
     dragged.current = false
-    const d: Drag = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, active: false }
+    const d: Drag = { id: e.pointerId, startX: e.clientX, startY: e.clientY, lastY: e.clientY, active: false }
     const doc = e.currentTarget.ownerDocument
     const move = guarded('gesture', (ev: PointerEvent) => {
       if (ev.pointerId === d.id) moveBy(d, ev)

@@ -2,6 +2,7 @@ import { useState } from 'react'
 import { display } from '../core/theme'
 import type { AppNavigator } from './nav/rovlyNavKey'
 import { showDialog } from './nav/showDialog'
+import './confirmDialog.css'
 import './RejectNote.css'
 
 const TITLE = 'Отклонить предложение?'
@@ -41,11 +42,11 @@ function RejectDialog({ close }: { close: (note?: string) => void }) {
           </button>
         ))}
       </div>
-      <div className="rv-reject-actions">
-        <button type="button" className="rv-reject-action" onClick={() => close()}>
+      <div className="rv-confirm-actions">
+        <button type="button" className="rv-confirm-action" onClick={() => close()}>
           Отмена
         </button>
-        <button type="button" className="rv-reject-action" data-accent onClick={() => close(note.trim())}>
+        <button type="button" className="rv-confirm-action" data-accent onClick={() => close(note.trim())}>
           Отклонить
         </button>
       </div>

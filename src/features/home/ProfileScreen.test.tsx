@@ -5,10 +5,19 @@ import { Account } from '../../data/Account'
 import { RouteMode } from '../../data/routeEnums'
 import { fakePlatform } from '../../platform/platform.fake'
 import { renderApp } from '../../test/renderApp'
+import type { StubApp } from '../../test/stubApp'
+import type { Services } from '../../services'
 import { testServices } from '../../test/testServices'
 
 const onProfile = { world: RouteMode.vibe, tab: 3 }
 const profile = () => within(screen.getByRole('tabpanel', { name: 'Профиль' }))
+
+/** The app on the profile tab, once the tab's chunk has come. */
+async function renderProfile(over: Partial<StubApp>, services?: Services) {
+  const shown = renderApp({ ...onProfile, ...over }, services)
+  await screen.findByRole('heading', { name: 'Профиль' })
+  return shown
+}
 const crashTitle = () => screen.queryAllByRole('heading', { name: 'Журнал сбоев' })
 
 describe('the header', () => {
@@ -18,22 +27,22 @@ describe('the header', () => {
     [12_345, 'Вы прошли 12,3 км'],
     [1_150, 'Вы прошли 1,2 км'],
   ]
-  it.each(cases)('%d m walked: %s', (doneM, line) => {
-    renderApp({ ...onProfile, doneM })
+  it.each(cases)('%d m walked: %s', async (doneM, line) => {
+    await renderProfile({ doneM })
     if (line === undefined) expect(profile().queryByText(/Вы прошли/)).toBeNull()
     else expect(profile().getByText(line)).toBeInTheDocument()
   })
 })
 
 describe('the long press on the title', () => {
-  it('opens the crash log at the context menu', () => {
-    renderApp(onProfile)
+  it('opens the crash log at the context menu', async () => {
+    await renderProfile({})
     fireEvent.contextMenu(profile().getByRole('heading', { name: 'Профиль' }))
     expect(crashTitle()).toHaveLength(1)
   })
 
-  it('opens it once after 500 ms held, though the context menu follows; a short press opens nothing', () => {
-    const { clock } = renderApp(onProfile)
+  it('opens it once after 500 ms held, though the context menu follows; a short press opens nothing', async () => {
+    const { clock } = await renderProfile({})
     const title = profile().getByRole('heading', { name: 'Профиль' })
     fireEvent.pointerDown(title)
     act(() => clock.tick(300))
@@ -58,7 +67,7 @@ describe('the crash log', () => {
     const services = testServices(platform)
     await services.crashLog.clear()
     services.crashLog.add('ошибка вне экрана', 'Error: одна')
-    renderApp(onProfile, services)
+    await renderProfile({}, services)
     fireEvent.contextMenu(profile().getByRole('heading', { name: 'Профиль' }))
     return platform
   }
@@ -92,8 +101,8 @@ describe('the account card', () => {
       ['Олег', 'o@b.ru', 'Владелец'],
     ],
   ]
-  it.each(cases)('%s', (_what, account, lines) => {
-    renderApp({ ...onProfile, account })
+  it.each(cases)('%s', async (_what, account, lines) => {
+    await renderProfile({ account })
     const card = profile().getByRole('region', { name: 'Аккаунт' })
     const who = card.firstElementChild!.firstElementChild!
     expect([...who.children].map((c) => c.textContent)).toEqual(lines)

@@ -18,3 +18,17 @@ describe('beginWalk while a walk is in progress', () => {
     expect([app.tab, app.walkRoute?.id, analytics.named('walk_begin')]).toEqual([2, 'r-1', ['r-1']])
   })
 })
+
+describe('a second "Иду" while the first is deciding', () => {
+  it('starts nothing more and reports one begin', async () => {
+    const { app, analytics } = makeAppState()
+    const route = makeRoute({ id: 'r-1' })
+    app.allRoutes = [route]
+    const ctx = { app, mounted: () => true }
+    const both = await Promise.all([beginWalk(ctx, route), beginWalk(ctx, route)])
+    expect([both, analytics.named('walk_begin')]).toEqual([[true, false], ['r-1']])
+    // once decided, the next tap is heard again (and shows the walk that runs)
+    expect(await beginWalk(ctx, route)).toBe(false)
+    expect(app.tab).toBe(2)
+  })
+})

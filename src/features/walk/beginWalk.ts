@@ -1,5 +1,7 @@
+import type { GeoStatus } from '../../data/location/LocationService'
 import type { WalkRoute } from '../../data/WalkRoute'
 import type { AppState } from '../../state/AppState'
+import { askLocation } from './askLocation'
 
 const WALK_TAB = 2
 
@@ -10,22 +12,51 @@ export interface WalkStartContext {
   readonly mounted: () => boolean
 }
 
+// a start waits for the status, the sheet and the settings; a second "Иду" meanwhile asks nothing more
+const deciding = new WeakSet<AppState>()
+
 /**
  * The one entry for starting a walk; true once one was started. With location ready it walks with it; after the
- * walker chose to walk without, without. Otherwise it asks for the permission where it can be asked (the sheet
- * that offers the system settings or a walk without location comes with the walk screens). While a walk is in
- * progress none starts: the walk tab shows the one that runs.
+ * walker chose to walk without, without. Otherwise a sheet offers to switch location on or to walk without it.
+ * While a walk is in progress none starts: the walk tab shows the one that runs.
  */
-export async function beginWalk({ app, mounted }: WalkStartContext, route: WalkRoute): Promise<boolean> {
+export async function beginWalk(ctx: WalkStartContext, route: WalkRoute): Promise<boolean> {
+  const { app } = ctx
+  if (deciding.has(app)) return false
+  deciding.add(app)
+  try {
+    return await decide(ctx, route)
+  } finally {
+    deciding.delete(app)
+  }
+}
+
+async function decide({ app, mounted }: WalkStartContext, route: WalkRoute): Promise<boolean> {
   if (showRunning(app)) return false
-  const status = await app.location.status().catch(() => 'serviceOff' as const)
+  let status = await statusOf(app)
   if (showRunning(app)) return false
   if (status === 'ready') return start(app, route, true)
   if (app.withoutGps) return start(app, route, false)
-  if (!mounted() || status !== 'canAsk') return false
-  const granted = await app.location.ensurePermission().catch(() => false)
-  return start(app, route, granted)
+  if (!mounted()) return false
+  const choice = await askLocation(status)
+  if (choice === undefined || showRunning(app)) return false
+  if (choice === 'without') {
+    app.withoutGps = true
+    return start(app, route, false)
+  }
+  if (status === 'serviceOff' || status === 'blocked') {
+    await app.location.openSettingsAndWait(status).catch(() => {})
+    status = await statusOf(app)
+  }
+  const useGps =
+    status === 'canAsk' ? await app.location.ensurePermission().catch(() => false) : status === 'ready'
+  if (showRunning(app)) return false
+  return start(app, route, useGps)
 }
+
+// a status that cannot be read counts as location off
+const statusOf = (app: AppState): Promise<GeoStatus> =>
+  app.location.status().catch(() => 'serviceOff' as const)
 
 function start(app: AppState, route: WalkRoute, useGps: boolean): boolean {
   if (app.startWalk(route, useGps)) return true

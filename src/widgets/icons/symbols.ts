@@ -6,6 +6,8 @@ import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw'
 import arrowForward from '@material-symbols/svg-400/outlined/arrow_forward.svg?raw'
 import bedtime from '@material-symbols/svg-400/outlined/bedtime.svg?raw'
 import brokenImage from '@material-symbols/svg-400/outlined/broken_image.svg?raw'
+import checkCircle from '@material-symbols/svg-400/outlined/check_circle.svg?raw'
+import chevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg?raw'
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw'
 import clearDay from '@material-symbols/svg-400/outlined/clear_day.svg?raw'
 import close from '@material-symbols/svg-400/outlined/close.svg?raw'
@@ -15,25 +17,33 @@ import description from '@material-symbols/svg-400/outlined/description.svg?raw'
 import directions from '@material-symbols/svg-400/outlined/directions.svg?raw'
 import directionsWalk from '@material-symbols/svg-400/outlined/directions_walk.svg?raw'
 import edit from '@material-symbols/svg-400/outlined/edit.svg?raw'
+import equalizer from '@material-symbols/svg-400/outlined/equalizer.svg?raw'
 import error from '@material-symbols/svg-400/outlined/error.svg?raw'
 import expandMore from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw'
+import flag from '@material-symbols/svg-400/outlined/flag.svg?raw'
+import headphones from '@material-symbols/svg-400/outlined/headphones.svg?raw'
 import home from '@material-symbols/svg-400/outlined/home.svg?raw'
 import homeFill from '@material-symbols/svg-400/outlined/home-fill.svg?raw'
+import info from '@material-symbols/svg-400/outlined/info.svg?raw'
 import language from '@material-symbols/svg-400/outlined/language.svg?raw'
+import locationOn from '@material-symbols/svg-400/outlined/location_on.svg?raw'
 import mail from '@material-symbols/svg-400/outlined/mail.svg?raw'
 import map from '@material-symbols/svg-400/outlined/map.svg?raw'
 import mapFill from '@material-symbols/svg-400/outlined/map-fill.svg?raw'
 import menuBook from '@material-symbols/svg-400/outlined/menu_book.svg?raw'
 import menuBookFill from '@material-symbols/svg-400/outlined/menu_book-fill.svg?raw'
 import musicNote from '@material-symbols/svg-400/outlined/music_note.svg?raw'
+import myLocation from '@material-symbols/svg-400/outlined/my_location.svg?raw'
 import notificationsActive from '@material-symbols/svg-400/outlined/notifications_active.svg?raw'
 import notificationsOff from '@material-symbols/svg-400/outlined/notifications_off.svg?raw'
 import person from '@material-symbols/svg-400/outlined/person.svg?raw'
 import personFill from '@material-symbols/svg-400/outlined/person-fill.svg?raw'
+import playCircle from '@material-symbols/svg-400/outlined/play_circle.svg?raw'
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw'
 import search from '@material-symbols/svg-400/outlined/search.svg?raw'
 import send from '@material-symbols/svg-400/outlined/send.svg?raw'
 import shield from '@material-symbols/svg-400/outlined/shield.svg?raw'
+import skipNext from '@material-symbols/svg-400/outlined/skip_next.svg?raw'
 import straight from '@material-symbols/svg-400/outlined/straight.svg?raw'
 import turnLeft from '@material-symbols/svg-400/outlined/turn_left.svg?raw'
 import turnRight from '@material-symbols/svg-400/outlined/turn_right.svg?raw'
@@ -60,6 +70,8 @@ export const symbols = {
   arrowForward,
   bedtime,
   brokenImage,
+  checkCircle,
+  chevronLeft,
   chevronRight,
   clearDay,
   close,
@@ -69,19 +81,25 @@ export const symbols = {
   directions,
   directionsWalk,
   edit,
+  equalizer,
   error,
   expandMore,
+  flag,
+  headphones,
   hideImage,
   history,
   home,
   homeFill,
+  info,
   language,
+  locationOn,
   mail,
   map,
   mapFill,
   menuBook,
   menuBookFill,
   musicNote,
+  myLocation,
   notificationsActive,
   notificationsOff,
   pause,
@@ -90,11 +108,13 @@ export const symbols = {
   photoCamera,
   photoLibrary,
   playArrow,
+  playCircle,
   refresh,
   search,
   send,
   share,
   shield,
+  skipNext,
   star,
   starFill,
   straight,

@@ -20,6 +20,8 @@ import map from '@material-symbols/svg-400/outlined/map.svg?raw'
 import mapFill from '@material-symbols/svg-400/outlined/map-fill.svg?raw'
 import menuBook from '@material-symbols/svg-400/outlined/menu_book.svg?raw'
 import menuBookFill from '@material-symbols/svg-400/outlined/menu_book-fill.svg?raw'
+import myLocation from '@material-symbols/svg-400/outlined/my_location.svg?raw'
+import navigationFill from '@material-symbols/svg-400/outlined/navigation-fill.svg?raw'
 import notificationsActive from '@material-symbols/svg-400/outlined/notifications_active.svg?raw'
 import notificationsOff from '@material-symbols/svg-400/outlined/notifications_off.svg?raw'
 import person from '@material-symbols/svg-400/outlined/person.svg?raw'
@@ -55,6 +57,8 @@ export const symbols = {
   mapFill,
   menuBook,
   menuBookFill,
+  myLocation,
+  navigationFill,
   notificationsActive,
   notificationsOff,
   person,

@@ -271,3 +271,81 @@ test('a tap on a metro station opens no sheet; a passed stop turns grey', async 
   await page.clock.runFor(2000)
   expect(await greyDots()).toBeGreaterThan(0)
 })
+
+test('figures: following a walk with the CPU slowed 4 times', async ({ page }) => {
+  test.setTimeout(90_000)
+  await page.goto('/')
+  await page.getByRole('button', { name: /^Экскурсии: / }).click()
+  await page.waitForFunction(() => !(window as unknown as Handles).__rovly.state.loading)
+  await page.evaluate((id) => {
+    const app = (window as unknown as Handles).__rovly.state
+    app.startWalk(app.routeById(id), true)
+  }, ROUTE)
+  await expect(map(page)).toBeVisible()
+  const steps = await walkedSteps(page, ROUTE, 3)
+  const push = (p: Point) =>
+    page.evaluate((fix) => (window as unknown as Handles).__rovly.platform.location.push(fix), {
+      ...p,
+      accuracy: 5,
+    })
+  for (const p of steps.slice(0, 3)) {
+    await push(p)
+    await page.waitForTimeout(1000)
+  }
+  await expect(followButton(page)).toHaveAccessibleName('Свободная карта')
+
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Performance.enable')
+  const scriptS = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __moves: number[]; __renders: number }
+    w.__frames = []
+    w.__moves = []
+    w.__renders = 0
+    const tick = (t: number) => {
+      w.__frames.push(t)
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+    const c = (window as unknown as Handles).__rovly.maps.get('walk') as unknown as Record<
+      string,
+      (...a: unknown[]) => void
+    > & { map: { on(type: string, f: () => void): void } }
+    for (const name of ['move', 'moveAndRotate']) {
+      const own = c[name].bind(c)
+      c[name] = (...a: unknown[]) => {
+        // the frame's own time, which the camera's pace is measured on
+        w.__moves.push(Number(document.timeline.currentTime))
+        own(...a)
+      }
+    }
+    c.map.on('postrender', () => w.__renders++)
+  })
+  const before = await scriptS()
+  const started = Date.now()
+  for (const p of steps.slice(3, 15)) {
+    await push(p)
+    await page.waitForTimeout(1000)
+  }
+  const seconds = (Date.now() - started) / 1000
+  const scriptMs = ((await scriptS()) - before) * 1000
+  const { frames, moves, renders } = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __moves: number[]; __renders: number }
+    return { frames: w.__frames, moves: w.__moves, renders: w.__renders }
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const gaps = moves.slice(1).map((t, i) => t - moves[i])
+  const perFrame = scriptMs / frames.length
+  console.log(
+    `walk map following, CPU ×4, ${seconds.toFixed(1)} s: ${perFrame.toFixed(2)} ms of script per frame over ` +
+      `${frames.length} frames (${(frames.length / seconds).toFixed(1)}/s); ` +
+      `${(moves.length / seconds).toFixed(1)} camera moves/s (least gap ${Math.min(...gaps).toFixed(1)} ms); ` +
+      `${(renders / seconds).toFixed(1)} map renders/s`,
+  )
+  expect(frames.length).toBeGreaterThan(30)
+  expect(perFrame).toBeLessThan(8)
+  expect(moves.length / seconds).toBeLessThanOrEqual(25)
+  expect(Math.min(...gaps)).toBeGreaterThanOrEqual(40)
+})

@@ -16,7 +16,7 @@ import { MetroLayer } from './MetroLayer'
 import { PlacesLayer } from './PlacesLayer'
 import { Polylines, type Polyline } from './Polylines'
 import { WalkerLayer } from './WalkerLayer'
-import { WalkMapModel } from './walkMapModel'
+import { WalkMapModel } from './WalkMapModel'
 import { heldProgress, stopTone, walkedPart } from './walkSteps'
 
 export interface WalkMapProps {

@@ -7,7 +7,7 @@ import { ACCENT } from '../../core/theme'
 import { Icon } from '../icons/Icon'
 import { toMapXY } from './CameraController'
 import { useMap } from './mapContext'
-import type { WalkMapModel } from './walkMapModel'
+import type { WalkMapModel } from './WalkMapModel'
 import { showsAccuracy } from './walkSteps'
 
 const SIZE = 44

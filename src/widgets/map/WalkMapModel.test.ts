@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FakeFrames } from '../../platform/frames.fake'
 import { distanceM, latLng, type LatLng } from '../../platform/geo'
 import type { Fix } from '../../state/GeoTracker'
-import { WalkMapModel, type WalkCamera } from './walkMapModel'
+import { WalkMapModel, type WalkCamera } from './WalkMapModel'
 
 const START = latLng(55.75, 37.62)
 const M_PER_DEG = distanceM(START, latLng(START.lat + 0.1, START.lng)) * 10

@@ -123,6 +123,8 @@ test("a GPS walk's replay plays and stops at its end; its review reaches the bac
   await startWalk(page, true)
   const steps = await walkedSteps(page, ROUTE, 3)
   await walkAlong(page, steps.slice(0, 40))
+  // out of the metro the walk told which way to turn
+  await page.getByRole('button', { name: 'Понятно' }).click()
   await finish(page)
   const walk = walkTab(page)
   const time = walk.getByText(/·\s+\d\d:\d\d \/ /)

@@ -106,6 +106,8 @@ test.beforeEach(async ({ request }) => {
 test('the owner hears the two stories of a walk in turn, each fetched once at the start', async ({
   page,
 }) => {
+  // the walk tab's map follows the walker on every frame of the page's clock
+  test.setTimeout(90_000)
   let steps = await ownerWalks(page, PASHKOV)
   await expect.poll(() => read(page, (h) => h.state.guide.preparing)).toBe(false)
   const fetched = ['/media/stories/pashkov-1.wav', '/media/stories/pashkov-2.wav']

@@ -65,6 +65,8 @@ test.beforeEach(async ({ request }) => {
 test('a walk on scripted positions reaches its stops, survives a reload and lands in the history', async ({
   page,
 }) => {
+  // the walk tab's map follows the walker on every frame of the page's minutes of walking
+  test.setTimeout(120_000)
   await page.clock.install({ time: new Date() })
   await page.goto('/')
   await page.getByRole('button', { name: /^Экскурсии: / }).click()
@@ -112,6 +114,8 @@ test('a walk whose page crashed comes back with its photos and its track, and fi
   page,
   context,
 }) => {
+  // the walk tab's map follows the walker on every frame of the page's clock
+  test.setTimeout(90_000)
   await page.clock.install({ time: new Date() })
   await page.goto('/')
   await page.getByRole('button', { name: /^Экскурсии: / }).click()

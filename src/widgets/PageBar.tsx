@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react'
 import { display } from '../core/theme'
-import { guarded } from '../core/uiErrors'
 import { Icon } from './icons/Icon'
 import { usePage } from './nav/usePage'
 import './PageBar.css'
+import { TapButton } from './TapButton'
 
 /** The bar on top of a pushed page: back, the title, and the page's own actions at its right end. */
 export function PageBar({
@@ -18,16 +18,12 @@ export function PageBar({
   const { close } = usePage()
   return (
     <header className="rv-pagebar">
-      <button
-        type="button"
-        aria-label="Назад"
-        title="Назад"
-        className="rv-pagebar__icon"
-        onClick={guarded('gesture', () => close())}
-      >
+      <TapButton aria-label="Назад" title="Назад" className="rv-pagebar__icon" onTap={() => close()}>
         <Icon name="arrowBack" />
-      </button>
-      <h1 style={{ ...display(size), margin: 0, flex: 1, minWidth: 0 }}>{title}</h1>
+      </TapButton>
+      <h1 className="rv-pagebar__title" style={{ ...display(size), margin: 0 }}>
+        {title}
+      </h1>
       {children}
     </header>
   )
@@ -40,14 +36,8 @@ export function PageBarAction(props: {
   onClick: () => void
 }) {
   return (
-    <button
-      type="button"
-      aria-label={props.tip}
-      title={props.tip}
-      className="rv-pagebar__icon"
-      onClick={guarded('gesture', props.onClick)}
-    >
+    <TapButton aria-label={props.tip} title={props.tip} className="rv-pagebar__icon" onTap={props.onClick}>
       <Icon name={props.icon} />
-    </button>
+    </TapButton>
   )
 }

@@ -3,8 +3,8 @@ import { display } from '../../core/theme'
 import { guarded } from '../../core/uiErrors'
 import { useApp } from '../../state/AppScope'
 import { FilledButton } from '../../widgets/FilledButton'
-import { Icon } from '../../widgets/icons/Icon'
 import { usePage } from '../../widgets/nav/usePage'
+import { PageBar } from '../../widgets/PageBar'
 import { useSnackBar } from '../../widgets/useSnackBar'
 import { cardHead, exampleFailure, statusLines, voiceLine } from './remindLabels'
 import { useReminders } from './useReminders'
@@ -17,7 +17,7 @@ export function RemindersScreen() {
   const reminders = useReminders()
   const version = reminders.getVersion()
   const app = useApp()
-  const { close, popped } = usePage()
+  const { popped } = usePage()
   const snack = useSnackBar()
   // counted anew at every rebuild; "…" until the count of this version is in
   const [counted, setCounted] = useState<{ version: number; count: number | null }>()
@@ -58,18 +58,7 @@ export function RemindersScreen() {
 
   return (
     <div className="rv-reminders">
-      <header className="rv-reminders__bar">
-        <button
-          type="button"
-          aria-label="Назад"
-          title="Назад"
-          className="rv-reminders__back"
-          onClick={guarded('gesture', () => close())}
-        >
-          <Icon name="arrowBack" />
-        </button>
-        <h1 style={{ ...display(15), margin: 0 }}>Напоминания</h1>
-      </header>
+      <PageBar title="Напоминания" size={15} />
       <div className="rv-reminders__list">
         <dl className="rv-reminders__lines">
           {statusLines(reminders, pending).map(([label, value]) => (

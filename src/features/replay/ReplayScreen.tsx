@@ -38,7 +38,7 @@ export function ReplayScreen({ record }: { readonly record: WalkRecord }) {
   const del = (
     <button
       type="button"
-      className="rv-titled__icon"
+      className="rv-pagebar__icon"
       aria-label="Удалить из истории"
       title="Удалить из истории"
       disabled={busy}

@@ -1,6 +1,10 @@
-import type { WalkRoute } from '../../data/WalkRoute'
+import { lazy, Suspense } from 'react'
 import type { ReadonlyObservableValue } from '../../core/ObservableValue'
+import type { WalkRoute } from '../../data/WalkRoute'
 import type { Fix } from '../../state/GeoTracker'
+
+// OpenLayers comes with the map, not with the first screen
+const WalkMap = lazy(() => import('../../widgets/map/WalkMap').then((m) => ({ default: m.WalkMap })))
 
 export interface WalkMapAreaProps {
   readonly route: WalkRoute
@@ -11,7 +15,13 @@ export interface WalkMapAreaProps {
   readonly onMe: () => void
 }
 
-/** Where the live walk map stands on the walk tab; a plain area until the map is placed here. */
-export function WalkMapArea(_props: WalkMapAreaProps) {
-  return <div className="rv-walk-map" aria-hidden="true" />
+/** Where the live walk map stands on the walk tab; the page's colour until the map's code has come. */
+export function WalkMapArea({ route, focus, fix, onMe }: WalkMapAreaProps) {
+  return (
+    <div className="rv-walk-map">
+      <Suspense fallback={null}>
+        <WalkMap key={route.id} route={route} focus={focus} fix={fix} onMe={onMe} />
+      </Suspense>
+    </div>
+  )
 }

@@ -34,6 +34,7 @@ import menuBook from '@material-symbols/svg-400/outlined/menu_book.svg?raw'
 import menuBookFill from '@material-symbols/svg-400/outlined/menu_book-fill.svg?raw'
 import musicNote from '@material-symbols/svg-400/outlined/music_note.svg?raw'
 import myLocation from '@material-symbols/svg-400/outlined/my_location.svg?raw'
+import navigationFill from '@material-symbols/svg-400/outlined/navigation-fill.svg?raw'
 import notificationsActive from '@material-symbols/svg-400/outlined/notifications_active.svg?raw'
 import notificationsOff from '@material-symbols/svg-400/outlined/notifications_off.svg?raw'
 import person from '@material-symbols/svg-400/outlined/person.svg?raw'
@@ -100,6 +101,7 @@ export const symbols = {
   menuBookFill,
   musicNote,
   myLocation,
+  navigationFill,
   notificationsActive,
   notificationsOff,
   pause,

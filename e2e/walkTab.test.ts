@@ -128,6 +128,8 @@ test('blocked location offers the settings; dismissing starts nothing; "Без �
 test('with location the sheet waits for a fix, shows the walked share and steps through the stops', async ({
   page,
 }) => {
+  // the live map follows the walker on every frame of the page's fast-forwarded minutes
+  test.setTimeout(90_000)
   const ROUTE = 'r-patriarshie'
   await open(page, /^Прогулки: /)
   await page.evaluate((id) => {

@@ -27,3 +27,13 @@ export const json = (status: number, value: Json): Reply => ({
 })
 
 export const fail = (status: number, error: string): Reply => json(status, { error })
+
+/** The request body as a JSON object; undefined for broken JSON or another value. */
+export function readObject(body: string): Record<string, unknown> | undefined {
+  try {
+    const v: unknown = JSON.parse(body)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
+  } catch {
+    return undefined
+  }
+}

@@ -4,7 +4,9 @@ import { randomBytes } from 'node:crypto'
 import { ownerOnly, type AuthState } from './auth'
 import { SUGGESTION_SEEDS } from './fixtures/suggestions'
 import type { Json, JsonObject } from './fixtures/types'
-import { fail, json, type Call, type Reply } from './reply'
+import { fail, json, readObject, type Call, type Reply } from './reply'
+
+type Obj = Record<string, unknown>
 
 export const PHOTO_MAX_BYTES = 10 * 1024 * 1024
 const KEY = /^[A-Za-z0-9]{28}$/
@@ -96,17 +98,6 @@ function itemJson(s: StoredSuggestion): JsonObject {
 }
 
 const newestFirst = (a: StoredSuggestion, b: StoredSuggestion) => b.createdAt - a.createdAt
-
-type Obj = Record<string, unknown>
-
-function readObject(body: string): Obj | undefined {
-  try {
-    const v: unknown = JSON.parse(body)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Obj) : undefined
-  } catch {
-    return undefined
-  }
-}
 
 const isObj = (v: unknown): v is Obj => !!v && typeof v === 'object' && !Array.isArray(v)
 const BAD_BODY = fail(400, 'Ожидался JSON-объект')

@@ -1,6 +1,8 @@
 // The telemetry the app posts: analytics batches and guest forgets (/api/e), walk events (/api/walk) and
 // walk reviews (/api/review). Kept in memory so node tests can look; browser tests read the request log.
-import { fail, type Call, type Reply } from './reply'
+import { fail, readObject, type Call, type Reply } from './reply'
+
+type Obj = Record<string, unknown>
 
 export interface AnalyticsBatch {
   readonly guest: string
@@ -39,17 +41,6 @@ export class TelemetryState {
 
 const NO_CONTENT: Reply = { status: 204 }
 const GUEST = /^[A-Za-z0-9]{8,16}$/
-
-type Obj = Record<string, unknown>
-
-function readObject(body: string): Obj | undefined {
-  try {
-    const v: unknown = JSON.parse(body)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Obj) : undefined
-  } catch {
-    return undefined
-  }
-}
 
 const isText = (v: unknown): v is string => typeof v === 'string'
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v)

@@ -1,7 +1,7 @@
 import type { Clock } from '../platform/clock'
 import type { Prefs } from '../platform/prefs'
 import { Instant } from './instant'
-import { isJsonObject, type JsonObject } from './jsonRead'
+import { isJsonObject, parseJsonObject, type JsonObject } from './jsonRead'
 import { jsonText } from './jsonText'
 import type { SuggestApi } from './SuggestApi'
 import { Suggestion } from './Suggestion'
@@ -116,13 +116,8 @@ export class MySuggestions {
   }
 
   private seen(): Map<string, string> {
-    try {
-      const value: unknown = JSON.parse(this.prefs.getString(SEEN_PREF) ?? '{}')
-      if (!isJsonObject(value)) return new Map()
-      return new Map(Object.entries(value).map(([id, status]) => [id, jsonText(status)]))
-    } catch {
-      return new Map()
-    }
+    const value = parseJsonObject(this.prefs.getString(SEEN_PREF)) ?? {}
+    return new Map(Object.entries(value).map(([id, status]) => [id, jsonText(status)]))
   }
 
   private async save(list: readonly MyItem[]): Promise<void> {

@@ -18,6 +18,17 @@ export const isJsonObject = (v: unknown): v is Record<string, unknown> =>
  * Typed reads of one JSON object's fields. Missing and null count as absent: a required field then fails,
  * an optional one gives its default; a present value of another type always fails.
  */
+/** The object a stored or received text holds; undefined for no text, broken JSON or another value. */
+export function parseJsonObject(text: string | undefined): Record<string, unknown> | undefined {
+  if (text === undefined || text === '') return undefined
+  try {
+    const json: unknown = JSON.parse(text)
+    return isJsonObject(json) ? json : undefined
+  } catch {
+    return undefined
+  }
+}
+
 export class JsonFields {
   private readonly obj: Record<string, unknown>
 

@@ -1,6 +1,6 @@
 // How the suggestion client reads the back end's answers: leniently on success, to a Russian text on failure.
 import type { HttpResponse } from '../platform/http'
-import { isJsonObject } from './jsonRead'
+import { isJsonObject, parseJsonObject } from './jsonRead'
 import { jsonText } from './jsonText'
 import { Suggestion } from './Suggestion'
 
@@ -8,12 +8,13 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true })
 
 /** The body as a JSON object; bytes that are not UTF-8, text that is not JSON or another value give {}. */
 export function readObject(res: HttpResponse): Record<string, unknown> {
+  let text: string
   try {
-    const value: unknown = JSON.parse(strictUtf8.decode(res.body))
-    return isJsonObject(value) ? value : {}
+    text = strictUtf8.decode(res.body)
   } catch {
     return {}
   }
+  return parseJsonObject(text) ?? {}
 }
 
 const STATUS_TEXTS: Readonly<Record<number, string>> = {

@@ -1,5 +1,5 @@
 // What a reminder notification carries and how it shows.
-import { parseJsonObject } from './jsonObject'
+import { parseJsonObject } from '../../data/jsonRead'
 import type { LocalNotification, NotificationDetails } from '../../platform/notifier'
 import { isInt, isSlot, isVoice, own, type RemindItem, type Slot, type Voice } from './RemindItem'
 

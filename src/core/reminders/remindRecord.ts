@@ -1,6 +1,6 @@
 // The one stored form of the reminders, the JSON text under "remind.state".
 import { isJsonObject } from '../../data/jsonRead'
-import { parseJsonObject } from './jsonObject'
+import { parseJsonObject } from '../../data/jsonRead'
 import { isInt, own, RemindItem, type RemindItemJson } from './RemindItem'
 import { RemindState } from './RemindState'
 

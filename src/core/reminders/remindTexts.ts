@@ -1,7 +1,7 @@
 // Reminder texts: the table of (title, body) pairs per voice and slot, its validation, and the filling in
 // of a pair's placeholders for one route.
 import { isJsonObject } from '../../data/jsonRead'
-import { parseJsonObject } from './jsonObject'
+import { parseJsonObject } from '../../data/jsonRead'
 import { own, SLOTS, VOICES, type Slot, type Voice } from './RemindItem'
 import type { RemindRoute } from './RemindRoute'
 

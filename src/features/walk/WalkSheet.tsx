@@ -1,22 +1,15 @@
 import { guarded } from '../../core/uiErrors'
-import type { WalkRoute } from '../../data/WalkRoute'
 import type { AppState } from '../../state/AppState'
 import { DragSheet } from '../../widgets/DragSheet'
 import { Icon } from '../../widgets/icons/Icon'
 import { gpsRow, type GpsAction } from './gpsRow'
-import { StopCard } from './StopCard'
+import { StopCard, type StopCardProps } from './StopCard'
 import { StopNav } from './StopNav'
 import { Progress } from './Progress'
 import { WhereCard } from './WhereCard'
 
-export interface WalkSheetProps {
-  readonly state: AppState
-  readonly route: WalkRoute
-  readonly arrived: boolean
-  readonly shown: number
-  readonly slideDir: 1 | -1
-  readonly go: (i: number) => void
-}
+/** The sheet shows the stop card, so it takes what the card takes. */
+export type WalkSheetProps = StopCardProps
 
 /** The walk's sheet: the position question, the location row, the walked share and the stop card. */
 export function WalkSheet({ state, route, arrived, shown, slideDir, go }: WalkSheetProps) {

@@ -85,7 +85,13 @@ describe('wrapLines', () => {
     ['Один', ['Один']],
     ['Старая Москва', ['Старая', 'Москва']],
     ['Очень длинное имя маршрута', ['Очень', 'длинное…']],
+    // exactly one word left over
+    ['Варварка и Никольская', ['Варварка', 'и…']],
+    ['Один длинныйпредлинный', ['Один', 'длинный…']],
   ]
   // 8 characters fit a line
   it.each(cases)('%s', (text, want) => expect(wrapLines(text, '', 80, 2, measure)).toEqual(want))
+
+  it('cuts with an ellipsis when exactly one word is left over', () =>
+    expect(wrapLines('aaaa bbbb cccc', '', 45, 2, measure)).toEqual(['aaaa', 'bbb…']))
 })

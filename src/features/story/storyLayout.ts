@@ -88,15 +88,16 @@ export function wrapLines(
   const out: string[] = []
   let line = ''
   let i = 0
-  for (; i < words.length && out.length < lines; i++) {
+  for (; i < words.length; i++) {
     const next = line === '' ? words[i] : `${line} ${words[i]}`
     if (line === '' || measure(next, font) <= width) line = next
-    else {
+    else if (out.length + 1 < lines) {
       out.push(line)
-      line = out.length < lines ? words[i] : ''
-    }
+      line = words[i]
+    } else break
   }
-  if (line !== '' && out.length < lines) out.push(line)
+  if (line !== '') out.push(line)
+  // the word that did not fit the last line is still left over
   const cut = i < words.length || out.some((l) => measure(l, font) > width)
   if (cut && out.length > 0) {
     let last = out[out.length - 1]

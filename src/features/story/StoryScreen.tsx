@@ -49,7 +49,7 @@ export function StoryScreen({ record }: { readonly record: WalkRecord }) {
   // the preview is the picture itself, scaled down by the page
   useEffect(() => {
     let live = true
-    void paintStory(card(photos)).then(
+    void paintStory(card(photos), { clock: platform.clock }).then(
       (canvas) => {
         if (!live || !frame.current) return
         canvas.className = 'rv-story__canvas'
@@ -68,7 +68,7 @@ export function StoryScreen({ record }: { readonly record: WalkRecord }) {
   const share = async () => {
     setBusy(true)
     try {
-      const canvas = await paintStory(card(photos))
+      const canvas = await paintStory(card(photos), { clock: platform.clock })
       const bytes = await pngBytes(canvas)
       await platform.share.shareFile(
         { bytes, type: 'image/png', name: STORY_FILE },

@@ -1,6 +1,6 @@
 // Paints the story card at 1080 × 1920 from its layout.
 import { insets } from '../../widgets/map/bounds'
-import { paintRouteMap } from '../../widgets/map/paintRouteMap'
+import { paintRouteMap, type TileSource } from '../../widgets/map/paintRouteMap'
 import { loadFonts, newCanvas } from '../../platform/picture'
 import {
   PHOTO_SIZE,
@@ -20,8 +20,11 @@ export interface StoryPaint extends StoryInput {
   readonly photos: readonly CanvasImageSource[]
 }
 
-/** A new canvas holding the whole card; only a failure of the canvas itself rejects. */
-export async function paintStory(card: StoryPaint): Promise<HTMLCanvasElement> {
+/**
+ * A new canvas holding the whole card; only a failure of the canvas itself rejects. Tiles that are not
+ * there within their time-out on `tiles.clock` stay black.
+ */
+export async function paintStory(card: StoryPaint, tiles: TileSource): Promise<HTMLCanvasElement> {
   await loadFonts(STORY_FONTS)
   const canvas = newCanvas(STORY_W * STORY_SCALE, STORY_H * STORY_SCALE)
   const ctx = canvas.getContext('2d')
@@ -33,19 +36,25 @@ export async function paintStory(card: StoryPaint): Promise<HTMLCanvasElement> {
     ctx.font = font
     return ctx.measureText(text).width
   }
-  for (const op of storyLayout(card, measure)) await paintOp(ctx, op, card)
+  for (const op of storyLayout(card, measure)) await paintOp(ctx, op, card, tiles)
   return canvas
 }
 
-async function paintOp(ctx: CanvasRenderingContext2D, op: StoryOp, card: StoryPaint): Promise<void> {
+async function paintOp(
+  ctx: CanvasRenderingContext2D,
+  op: StoryOp,
+  card: StoryPaint,
+  tiles: TileSource,
+): Promise<void> {
   switch (op.kind) {
     case 'map': {
       ctx.save()
       ctx.beginPath()
       ctx.rect(0, 0, STORY_W, op.height)
       ctx.clip()
-      const box = { width: STORY_W, height: op.height, padding: MAP_PADDING, maxZoom: 16 }
-      await paintRouteMap(ctx, card.route.path, box, STORY_SCALE)
+      // the card's footer credits the map: a corner label would sit under the third photo, cut by it
+      const box = { width: STORY_W, height: op.height, padding: MAP_PADDING, maxZoom: 16, credit: false }
+      await paintRouteMap(ctx, card.route.path, box, STORY_SCALE, tiles)
       const shade = ctx.createLinearGradient(0, 0, 0, op.height)
       shade.addColorStop(0.55, 'rgba(0,0,0,0)')
       shade.addColorStop(1, 'rgba(0,0,0,1)')

@@ -4,8 +4,11 @@ import { ACCENT, AMBER } from '../../core/theme'
 import type { LatLng } from '../../platform/geo'
 import { fitBounds, type Insets } from './bounds'
 import { MapView } from './MapView'
-import { baseTiles, dotMarker } from './mapViews'
+import { tileLook } from './looks'
+import { dotMarker } from './mapViews'
 import { Polylines, type Polyline } from './Polylines'
+import { TilesLayer } from './TilesLayer'
+import { TILE_TIMEOUT_MS } from './tileTimeout'
 
 export interface RouteMapPreviewProps {
   readonly path: readonly LatLng[]
@@ -26,6 +29,8 @@ export function RouteMapPreview({ path, leadIn, leadOut, padding, dark }: RouteM
     [path, leadIn, leadOut],
   )
   const plain = lightTheme() ? '#f6f6f7' : '#000000'
+  // dimmed, in the theme's look or the night one
+  const look = tileLook(dark ? true : undefined, true, lightTheme())
   if (fit === undefined)
     return <div className="rv-map-plain" style={{ width: '100%', height: '100%', background: plain }} />
   const hasIn = leadIn.length >= 2
@@ -33,7 +38,7 @@ export function RouteMapPreview({ path, leadIn, leadOut, padding, dark }: RouteM
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', pointerEvents: 'none' }}>
       <MapView start={{ fit, padding, maxZoom: 16 }} interactive={false} background={plain}>
-        {baseTiles(dark ? { dark: true, dim: true } : { dim: true })}
+        <TilesLayer key={look.key} look={look} timeoutMs={TILE_TIMEOUT_MS} />
         <Polylines lines={lines} />
         {hasIn
           ? dotMarker(leadIn[0], { key: 'start', color: AMBER, label: 'М' })

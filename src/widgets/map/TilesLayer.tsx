@@ -2,8 +2,10 @@ import TileLayer from 'ol/layer/Tile'
 import XYZ from 'ol/source/XYZ'
 import { useEffect } from 'react'
 import { appId, tileBase } from '../../core/config'
+import { useServices } from '../ServicesScope'
 import { colorMatrixValues, highDensityTiles, tileUserAgent, type TileLook } from './looks'
 import { useMap } from './mapContext'
+import { tileLoadWithin } from './tileTimeout'
 
 export const OSM_ATTRIBUTION = '© OpenStreetMap contributors'
 
@@ -15,10 +17,12 @@ export const TILE_USER_AGENT = tileUserAgent('rovly-map', appId)
 
 /**
  * The base tiles in one look. The layer's class is the look's key: it gets a canvas of its own, and the
- * look's filter of the same name applies to that canvas only.
+ * look's filter of the same name applies to that canvas only. `timeoutMs`: a tile not there by then counts
+ * as failed (for maps that are pictures, which nobody pans to load a tile again).
  */
-export function TilesLayer({ look }: { readonly look: TileLook }) {
+export function TilesLayer({ look, timeoutMs }: { readonly look: TileLook; readonly timeoutMs?: number }) {
   const { map } = useMap()
+  const { clock } = useServices().platform
   useEffect(() => {
     const dense = highDensityTiles(window.devicePixelRatio)
     const layer = new TileLayer({
@@ -32,6 +36,7 @@ export function TilesLayer({ look }: { readonly look: TileLook }) {
         attributions: OSM_ATTRIBUTION,
         attributionsCollapsible: false,
         ...(dense ? { tileSize: 128, tilePixelRatio: 2 } : {}),
+        ...(timeoutMs === undefined ? {} : { tileLoadFunction: tileLoadWithin(clock, timeoutMs) }),
       }),
     })
     map.addLayer(layer)
@@ -39,7 +44,7 @@ export function TilesLayer({ look }: { readonly look: TileLook }) {
       map.removeLayer(layer)
       layer.dispose()
     }
-  }, [map, look.key])
+  }, [map, look.key, timeoutMs, clock])
   return look.row === undefined ? null : <LookFilter id={look.key} values={colorMatrixValues(look.row)} />
 }
 

@@ -2,10 +2,12 @@
 // over dimmed night tiles, with the route and its end dots.
 import { tileBase } from '../../core/config'
 import { ACCENT } from '../../core/theme'
+import type { Clock } from '../../platform/clock'
 import type { LatLng } from '../../platform/geo'
 import { newCanvas, remoteImage } from '../../platform/picture'
 import { fitBounds, type Insets } from './bounds'
 import { tileLook, type GreyRow } from './looks'
+import { TILE_TIMEOUT_MS } from './tileTimeout'
 
 const DIMMED_NIGHT: GreyRow = tileLook(true, true, false).row!
 
@@ -21,6 +23,15 @@ export interface MapBox {
   readonly height: number
   readonly padding: Insets
   readonly maxZoom: number
+  /** "© OpenStreetMap" in the bottom right corner; off where the picture credits the map elsewhere */
+  readonly credit?: boolean
+}
+
+export interface TileSource {
+  /** the tiles' time-outs run on it */
+  readonly clock: Clock
+  /** an image for drawing, undefined when it fails; `remoteImage` unless told */
+  readonly load?: (url: string) => Promise<HTMLImageElement | undefined>
 }
 
 const mercX = (p: LatLng): number => (p.lng * EARTH_HALF) / 180
@@ -52,13 +63,15 @@ export function fitProjection(points: readonly LatLng[], box: MapBox) {
 
 /**
  * Paints the map into `ctx` (already scaled so that one unit is a logical pixel, `scale` device pixels).
- * A tile that cannot be loaded or read stays black; painting never fails for the tiles.
+ * A tile that cannot be loaded or read, or is not there within 10 s, stays black; painting never fails for
+ * the tiles.
  */
 export async function paintRouteMap(
   ctx: CanvasRenderingContext2D,
   path: readonly LatLng[],
   box: MapBox,
   scale: number,
+  tiles: TileSource,
 ): Promise<void> {
   ctx.fillStyle = '#000000'
   ctx.fillRect(0, 0, box.width, box.height)
@@ -80,7 +93,7 @@ export async function paintRouteMap(
       const y = (proj.originY - (EARTH_HALF - ty * tileM)) / proj.res
       const wrapped = ((tx % n) + n) % n
       jobs.push(
-        remoteImage(`${tileBase}/${z}/${wrapped}/${ty}.png`).then((img) => {
+        tileWithin(`${tileBase}/${z}/${wrapped}/${ty}.png`, tiles).then((img) => {
           const dimmed = img && dimmedTile(img)
           if (dimmed) ctx.drawImage(dimmed, x, y, sizePx, sizePx)
         }),
@@ -110,12 +123,34 @@ export async function paintRouteMap(
     ctx.strokeStyle = '#ffffff'
     ctx.stroke()
   }
-  ctx.font = '400 8px Onest'
-  ctx.fillStyle = '#8d8d95'
-  ctx.textAlign = 'right'
-  ctx.textBaseline = 'bottom'
-  ctx.fillText('© OpenStreetMap', box.width - 8, box.height - 2)
+  if (box.credit ?? true) {
+    ctx.font = '400 8px Onest'
+    ctx.fillStyle = '#8d8d95'
+    ctx.textAlign = 'right'
+    ctx.textBaseline = 'bottom'
+    ctx.fillText('© OpenStreetMap', box.width - 8, box.height - 2)
+  }
   ctx.restore()
+}
+
+/** The tile, or undefined when it fails or takes longer than the time-out (a late answer is not drawn). */
+function tileWithin(
+  url: string,
+  { clock, load = remoteImage }: TileSource,
+): Promise<HTMLImageElement | undefined> {
+  return new Promise((resolve) => {
+    const timer = clock.setTimeout(() => resolve(undefined), TILE_TIMEOUT_MS)
+    load(url).then(
+      (img) => {
+        clock.clearTimeout(timer)
+        resolve(img)
+      },
+      () => {
+        clock.clearTimeout(timer)
+        resolve(undefined)
+      },
+    )
+  })
 }
 
 /** The tile through the dimmed night look, or undefined when its pixels cannot be read. */

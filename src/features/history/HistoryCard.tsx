@@ -11,6 +11,7 @@ import { insets } from '../../widgets/map/bounds'
 import { pushPage } from '../../widgets/nav/pushPage'
 import { Pill } from '../../widgets/Pill'
 import { useMounted } from '../../widgets/useMounted'
+import { useNearViewport } from '../../widgets/useNearViewport'
 import { useSnackBar } from '../../widgets/useSnackBar'
 import { confirmHistoryDelete } from '../replay/confirmHistoryDelete'
 import { ReplayScreen } from '../replay/ReplayScreen'
@@ -39,6 +40,9 @@ export function HistoryCard({ summary }: { readonly summary: WalkSummary }) {
   const [dragging, setDragging] = useState(false)
   const mounted = useMounted()
   const drag = useRef<Press | undefined>(undefined)
+  const preview = useRef<HTMLDivElement>(null)
+  // a map is the heaviest part of a card: only the cards near the viewport have one
+  const near = useNearViewport(preview)
 
   const open = () => {
     const record = app.historyStore.load(summary.id)
@@ -119,15 +123,17 @@ export function HistoryCard({ summary }: { readonly summary: WalkSummary }) {
           if (e.key === 'Enter' || e.key === ' ') guarded('gesture', open)()
         }}
       >
-        <div className="rv-history__preview">
-          <RouteMapPreview
-            key={'h-' + summary.id}
-            path={summary.previewPath}
-            leadIn={NO_LEG}
-            leadOut={NO_LEG}
-            padding={PREVIEW_INSETS}
-            dark={false}
-          />
+        <div ref={preview} className="rv-history__preview">
+          {near && (
+            <RouteMapPreview
+              key={'h-' + summary.id}
+              path={summary.previewPath}
+              leadIn={NO_LEG}
+              leadOut={NO_LEG}
+              padding={PREVIEW_INSETS}
+              dark={false}
+            />
+          )}
         </div>
         <div className="rv-history__text">
           <h2 style={{ ...display(15), margin: 0 }}>{summary.title}</h2>

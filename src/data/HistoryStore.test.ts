@@ -136,6 +136,34 @@ describe('HistoryStore summaries', () => {
   })
 })
 
+describe('HistoryStore.loadSummaries with a list that cannot be read', () => {
+  const at = (hours: number) => START_MS + hours * 3_600_000
+  const walk = (hours: number) =>
+    makeRecord({ id: `w-${at(hours)}`, startedAt: at(hours), finishedAt: at(hours) + 60_000 })
+
+  it.each<[name: string, text: (kept: WalkSummary) => string | undefined]>([
+    ['nothing stored', () => undefined],
+    ['text that is not JSON', () => '[{'],
+    ['an object', () => '{"id":"w-1"}'],
+    ['one bad entry beside a good one', (kept) => JSON.stringify([{ id: 'w-5' }, kept.toJson()])],
+  ])('makes it whole from the stored records, newest first, for %s', async (_, text) => {
+    const { prefs, store } = setup()
+    const records = [walk(1), walk(3), walk(2)]
+    for (const r of records) await store.save(r)
+    await prefs.setString('walk_events', '[]')
+    const stored = text(WalkSummary.of(records[2]))
+    if (stored === undefined) await prefs.remove(SUMMARIES_KEY)
+    else await prefs.setString(SUMMARIES_KEY, stored)
+
+    const list = store.loadSummaries()
+    expect(list.map((s) => s.id)).toEqual([`w-${at(3)}`, `w-${at(2)}`, `w-${at(1)}`])
+    expect(list[1]).toEqual(WalkSummary.of(records[2]))
+    // the next walk's write keeps every older one
+    await store.writeSummaries([WalkSummary.of(walk(4)), ...list])
+    expect(store.loadSummaries()).toHaveLength(4)
+  })
+})
+
 describe('HistoryStore photos', () => {
   it('deletes the record and its photo folder', async () => {
     const { prefs, files, store } = setup()

@@ -9,7 +9,8 @@ import { WalkSummary } from './WalkSummary'
 export { WalkSummary } from './WalkSummary'
 
 export const SUMMARIES_KEY = 'history_summaries'
-export const recordKey = (id: string): string => `walk_${id}`
+const RECORD_PREFIX = 'walk_'
+export const recordKey = (id: string): string => RECORD_PREFIX + id
 
 /** Reports a stored entry that could not be read and was skipped. */
 export type HistoryLog = (what: string, error: unknown) => void
@@ -75,28 +76,50 @@ export class HistoryStore {
   }
 
   /**
-   * The stored summaries, in their stored order. An entry that cannot be read is skipped, so the rest
-   * survive the next write; a value that is not a JSON array gives an empty list.
+   * The stored summaries, in their stored order. When the list is missing or anything in it cannot be read,
+   * it is made whole again from the stored records: each record no readable entry names comes back in its
+   * place by finish time, so the next write of the list loses no walk. Entries that cannot be read are
+   * logged and skipped.
    */
   loadSummaries(): WalkSummary[] {
     const text = this.prefs.getString(SUMMARIES_KEY)
-    if (text === undefined) return []
+    if (text === undefined) return this._withRecords([])
     let list: unknown
     try {
       list = JSON.parse(text)
+      if (!Array.isArray(list)) throw new Error('История прогулок — не список')
     } catch (e) {
       this.log('история прогулок', e)
-      return []
+      return this._withRecords([])
     }
-    if (!Array.isArray(list)) return []
-    return list.flatMap((item: unknown, i) => {
+    let lost = false
+    const read = list.flatMap((item: unknown, i) => {
       try {
         return [WalkSummary.fromJson(item, `[${i}]`)]
       } catch (e) {
         this.log('история прогулок', e)
+        lost = true
         return []
       }
     })
+    return lost ? this._withRecords(read) : read
+  }
+
+  /** `read` with a summary of every stored record it lacks, each before the first walk that finished earlier. */
+  private _withRecords(read: readonly WalkSummary[]): WalkSummary[] {
+    const named = new Set(read.map((s) => s.id))
+    const out = [...read]
+    for (const key of this.prefs.keys()) {
+      if (!key.startsWith(RECORD_PREFIX)) continue
+      const id = key.slice(RECORD_PREFIX.length)
+      if (!isRecordId(id) || named.has(id)) continue
+      const record = this.load(id)
+      if (record === undefined) continue
+      const found = WalkSummary.of(record)
+      const at = out.findIndex((s) => s.finishedAtMs < found.finishedAtMs)
+      out.splice(at < 0 ? out.length : at, 0, found)
+    }
+    return out
   }
 
   /** Removes the stored record, then its photo folder. */

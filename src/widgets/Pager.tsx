@@ -1,5 +1,13 @@
 import useEmblaCarousel from 'embla-carousel-react'
-import { Children, isValidElement, useEffect, useRef, type CSSProperties, type ReactNode } from 'react'
+import {
+  Children,
+  isValidElement,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react'
 import './Pager.css'
 
 export interface PagerProps {
@@ -16,6 +24,11 @@ export interface PagerProps {
   readonly locked?: boolean
   /** told the index of each page turned to */
   readonly onPage?: (index: number) => void
+  /**
+   * Pages mounted on each side of the one shown; the others keep their empty slots, so a pager over
+   * hundreds of photos holds three of them with 1. All pages when not given.
+   */
+  readonly mountAround?: number
   readonly className?: string
 }
 
@@ -31,6 +44,7 @@ export function Pager({
   startIndex = 0,
   locked = false,
   onPage,
+  mountAround = Infinity,
   className,
 }: PagerProps) {
   const [viewport, api] = useEmblaCarousel({
@@ -39,13 +53,18 @@ export function Pager({
     startIndex,
     watchDrag: !locked,
   })
+  const [shown, setShown] = useState(startIndex)
   const latest = useRef(onPage)
   useEffect(() => {
     latest.current = onPage
   })
   useEffect(() => {
     if (api === undefined) return
-    const selected = () => latest.current?.(api.selectedScrollSnap())
+    const selected = () => {
+      const i = api.selectedScrollSnap()
+      setShown(i)
+      latest.current?.(i)
+    }
     api.on('select', selected)
     return () => void api.off('select', selected)
   }, [api])
@@ -61,7 +80,7 @@ export function Pager({
             className="rv-pager-page"
             style={{ marginRight: i < pages.length - 1 ? gap : 0, borderRadius: radius }}
           >
-            {page}
+            {Math.abs(i - shown) <= mountAround && page}
           </div>
         ))}
       </div>

@@ -57,6 +57,7 @@ const _RoutePhotoPager = function RoutePhotoPager({
       <Pager
         key={time.name}
         className="rv-photos__pager"
+        mountAround={1}
         startIndex={i}
         locked={zoomed}
         onPage={(page) => {

@@ -54,3 +54,13 @@ describe('a walk photo', () => {
     expect(dialog.getAllByRole('img', { name: 'Фото недоступно' })).toHaveLength(1)
   })
 })
+
+describe('a long list', () => {
+  it('mounts only the photo shown and its neighbours', async () => {
+    const refs = Array.from({ length: 300 }, (_, t) => ref('', new WalkPhoto({ t, file: `p${t}.jpg` })))
+    const dialog = await open(refs, 150)
+    expect(dialog.getByText('151 / 300')).toBeInTheDocument()
+    expect(screen.getByRole('dialog').querySelectorAll('.rv-pager-page')).toHaveLength(300)
+    expect(dialog.getAllByRole('img', { name: 'Фото недоступно' })).toHaveLength(3)
+  })
+})

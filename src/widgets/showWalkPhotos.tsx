@@ -47,6 +47,7 @@ const _PhotoPager = function PhotoPager({
     <div className="rv-photos">
       <Pager
         className="rv-photos__pager"
+        mountAround={1}
         startIndex={start}
         locked={zoomed}
         onPage={(page) => {

@@ -1,3 +1,4 @@
+import { distanceLabel } from '../data/routeLabels'
 import type { WhereWhy } from './WhereCheck'
 
 export interface WhereTexts {
@@ -37,6 +38,7 @@ export function whereTexts(why: WhereWhy, distM: number): WhereTexts {
 /** "999 м", "1,2 км", "16 км". */
 export function _km(m: number): string {
   if (m < 1000) return Math.round(m) + ' м'
-  if (m < 10_000) return (m / 1000).toFixed(1).replace('.', ',') + ' км'
+  // the walk sheet's own rounding: 1150 m reads 1,2 км in both
+  if (m < 10_000) return distanceLabel(m)
   return Math.round(m / 1000) + ' км'
 }

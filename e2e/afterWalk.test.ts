@@ -127,6 +127,11 @@ test("a GPS walk's replay plays and stops at its end; its review reaches the bac
   await page.getByRole('button', { name: 'Понятно' }).click()
   await finish(page)
   const walk = walkTab(page)
+  // the play button stands clear of the map's credit
+  const play = await walk.getByRole('button', { name: 'Показать путь' }).boundingBox()
+  const credit = await walk.getByText('© OpenStreetMap contributors').boundingBox()
+  expect(credit!.width).toBeGreaterThan(0)
+  expect(play!.y + play!.height <= credit!.y || credit!.x + credit!.width <= play!.x).toBe(true)
   const time = walk.getByText(/·\s+\d\d:\d\d \/ /)
   const end = ((await time.textContent()) ?? '').split(' / ')[1]
   await walk.getByRole('button', { name: 'Показать путь' }).click()
@@ -221,6 +226,48 @@ test('"Поделиться" hands one 1080 × 1920 PNG to the share sheet, also
   }
   await expect(page.getByRole('button', { name: 'Поделиться' })).toBeEnabled()
   await expect(page.getByText(/Не получилось поделиться/)).toHaveCount(0)
+})
+
+test('with a tile server that never answers, the story picture shows and shares after 10 s', async ({
+  page,
+}) => {
+  await stubShare(page)
+  let asked = 0
+  await page.route('**/tiles/**', () => {
+    asked++
+    return new Promise<void>(() => undefined)
+  })
+  await open(page)
+  await startWalk(page, false)
+  await finish(page)
+  await walkTab(page).getByRole('button', { name: 'Картинка для сторис' }).click()
+  const picture = page.getByRole('img', { name: 'Картинка для сторис' })
+  await page.getByRole('button', { name: 'Поделиться' }).click()
+  await expect.poll(() => asked).toBeGreaterThan(0)
+  await page.clock.runFor(9_000)
+  await expect(picture).toHaveCount(0)
+  await expect(page.getByRole('button', { name: 'Поделиться' })).toBeDisabled()
+  await page.clock.runFor(1_500)
+  await expect(picture).toBeVisible()
+  await expect.poll(() => shared(page).then((s) => s.length)).toBe(1)
+  expect(sizeOf((await shared(page))[0].head)).toEqual([1080, 1920])
+  await expect(page.getByRole('button', { name: 'Поделиться' })).toBeEnabled()
+})
+
+test('the empty history and the empty gallery say so in the middle of the page', async ({ page }) => {
+  await open(page)
+  for (const [tile, text] of [
+    [/История маршрутов/, 'Здесь появятся маршруты, которые ты прошёл.'],
+    [/^Фото/, 'Здесь появятся фото, снятые на маршрутах.'],
+  ] as const) {
+    await openProfileTile(page, tile)
+    const body = page.locator('.rv-titled__body').last()
+    const box = (await page.getByText(text).boundingBox())!
+    const room = (await body.boundingBox())!
+    const mid = (b: { y: number; height: number }) => b.y + b.height / 2
+    expect(Math.abs(mid(box) - mid(room))).toBeLessThan(40)
+    await page.getByRole('button', { name: 'Назад' }).last().click()
+  }
 })
 
 test('a history card opens its replay; a left swipe answered "Отмена" keeps it, "Удалить" removes it', async ({

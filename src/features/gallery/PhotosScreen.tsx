@@ -32,11 +32,13 @@ export function PhotosScreen() {
   return (
     <TitledPage title="Фото">
       {records.length === 0 ? (
-        <p className="rv-gallery__empty">
-          Здесь появятся фото, снятые на маршрутах.
-          <br />
-          Они же сохраняются в галерее телефона, в альбоме «rovly».
-        </p>
+        <div className="rv-gallery__none">
+          <p className="rv-gallery__empty">
+            Здесь появятся фото, снятые на маршрутах.
+            <br />
+            Они же сохраняются в галерее телефона, в альбоме «rovly».
+          </p>
+        </div>
       ) : (
         <div className="rv-gallery">
           {records.map((record) => (

@@ -29,6 +29,8 @@ export interface ReplayMapProps {
   readonly walked: readonly LatLng[]
   readonly pos: LatLng | undefined
   readonly onPhoto: (i: number) => void
+  /** where the map's credit goes: under the play button */
+  readonly attribution: HTMLElement | null
 }
 
 const muted = (): string => colors().text2 + '99'
@@ -96,7 +98,7 @@ export const ReplayMap = memo(function ReplayMap(p: ReplayMapProps) {
           <span style={walkerDot} />
         </Marker>
       )}
-      {mapAttribution()}
+      {mapAttribution(p.attribution)}
     </MapView>
   )
 })

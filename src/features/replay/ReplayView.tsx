@@ -1,4 +1,4 @@
-import type { ChangeEvent } from 'react'
+import { useState, type ChangeEvent } from 'react'
 import { ACCENT, display } from '../../core/theme'
 import { guarded } from '../../core/uiErrors'
 import type { WalkRecord } from '../../data/WalkRecord'
@@ -31,6 +31,7 @@ export interface ReplayViewProps {
 export function ReplayView({ record, status, note, closeLabel, onClose, onStory }: ReplayViewProps) {
   const { analytics } = useServices()
   const r = useReplay(record)
+  const [credit, setCredit] = useState<HTMLDivElement | null>(null)
   const { rec } = r
   const t = Math.round(r.t)
   const pos = rec.positionAt(t)
@@ -58,6 +59,7 @@ export function ReplayView({ record, status, note, closeLabel, onClose, onStory 
           walked={walked}
           pos={pos}
           onPhoto={r.jumpToPhoto}
+          attribution={credit}
         />
         {active !== undefined && activePhoto !== undefined && (
           <button
@@ -69,17 +71,21 @@ export function ReplayView({ record, status, note, closeLabel, onClose, onStory 
             <WalkPhotoImage walkId={rec.id} photo={activePhoto} fit="cover" />
           </button>
         )}
-        {r.canReplay && (
-          <button
-            type="button"
-            className="rv-replay__play"
-            aria-label={r.playing ? 'Пауза' : 'Показать путь'}
-            title={r.playing ? 'Пауза' : 'Показать путь'}
-            onClick={guarded('gesture', r.togglePlay)}
-          >
-            <Icon name={r.playing ? 'pause' : 'playArrow'} color="#ffffff" size={28} />
-          </button>
-        )}
+        {/* the play button stands above the map's credit, never over it */}
+        <div className="rv-replay__corner">
+          {r.canReplay && (
+            <button
+              type="button"
+              className="rv-replay__play"
+              aria-label={r.playing ? 'Пауза' : 'Показать путь'}
+              title={r.playing ? 'Пауза' : 'Показать путь'}
+              onClick={guarded('gesture', r.togglePlay)}
+            >
+              <Icon name={r.playing ? 'pause' : 'playArrow'} color="#ffffff" size={28} />
+            </button>
+          )}
+          <div ref={setCredit} className="rv-map-attribution" />
+        </div>
       </div>
       <div className="rv-replay__panel">
         {status !== undefined && <p className="rv-replay__status">{status}</p>}

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { afterEach, expect, it, vi } from 'vitest'
 import { RouteMode } from '../../data/routeEnums'
 import { makeSummary } from '../../data/testing/makeWalkRecord'
+import { FakeIntersectionObserver } from '../../test/FakeIntersectionObserver'
 import { renderApp } from '../../test/renderApp'
 import { rovlyNavKey } from '../../widgets/nav/rovlyNavKey'
 import { HISTORY_STEP, HistoryScreen } from './HistoryScreen'
@@ -63,34 +64,13 @@ it('shows the empty text without walks', () => {
   expect(screen.getByText(/Здесь появятся маршруты, которые ты прошёл\./)).toBeVisible()
 })
 
-/** An intersection observer the test moves: `scrollTo(k)` makes elements k.. near (in document order). */
-class FakeObserver {
-  static all: FakeObserver[] = []
-  readonly els: Element[] = []
-  constructor(private readonly cb: IntersectionObserverCallback) {
-    FakeObserver.all.push(this)
-  }
-  observe(el: Element) {
-    this.els.push(el)
-  }
-  unobserve() {}
-  disconnect() {
-    FakeObserver.all = FakeObserver.all.filter((o) => o !== this)
-  }
-  static report(isNear: (el: Element) => boolean) {
-    for (const o of [...FakeObserver.all]) {
-      const entries = o.els.map((target) => ({ target, isIntersecting: isNear(target) }))
-      act(() => o.cb(entries as unknown as IntersectionObserverEntry[], o as unknown as IntersectionObserver))
-    }
-  }
-}
 afterEach(() => {
   vi.unstubAllGlobals()
-  FakeObserver.all = []
+  FakeIntersectionObserver.live = []
 })
 
 it('with 200 walks, lists a first step of cards, maps only those near the viewport and lists more near the end', () => {
-  vi.stubGlobal('IntersectionObserver', FakeObserver)
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver)
   openHistory(Array.from({ length: 200 }, (_, i) => `w-${1_000 + i}`))
   const maps = () => document.querySelectorAll('.rv-map').length
   expect([cards().length, maps()]).toEqual([HISTORY_STEP, 0])
@@ -100,10 +80,10 @@ it('with 200 walks, lists a first step of cards, maps only those near the viewpo
     const card = el.closest('[role="button"]')
     return card !== null && cards().indexOf(card as HTMLElement) < 3
   }
-  FakeObserver.report(near)
+  FakeIntersectionObserver.report(near)
   expect([cards().length, maps()]).toEqual([HISTORY_STEP, 3])
 
   // the end of the list comes near: one more step, and the cards scrolled past give up their maps
-  FakeObserver.report((el) => el.classList.contains('rv-history__more'))
+  FakeIntersectionObserver.report((el) => el.classList.contains('rv-history__more'))
   expect([cards().length, maps()]).toEqual([2 * HISTORY_STEP, 0])
 })

@@ -8,7 +8,10 @@ import { mapRendered, serveTiles } from './mapPixels'
 
 // the part of the test build's window.__rovly this file uses
 interface Handles {
-  __rovly: { state: { loading: boolean; login(email: string, password: string): Promise<void> } }
+  __rovly: {
+    state: { loading: boolean; login(email: string, password: string): Promise<void> }
+    maps: Map<string, { zoom: number | undefined; center: { lat: number; lng: number } | undefined }>
+  }
 }
 interface Logged {
   method: string
@@ -23,6 +26,13 @@ const list = (page: Page) => tab(page).getByRole('list', { name: 'Объекты
 const row = (page: Page, title: string) => list(page).getByRole('button', { name: new RegExp('^' + title) })
 const form = (page: Page) => page.locator('.rv-titled').last()
 const snack = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ })
+/** The camera of the place form's map. */
+const formCamera = (page: Page) =>
+  page.evaluate(() => {
+    const c = (window as unknown as Handles).__rovly.maps.get('place-form')!
+    return { zoom: c.zoom, ...c.center! }
+  })
+const near = (a: number, b: number) => Math.abs(a - b) < 1e-6
 const requests = async (page: Page) =>
   (await (await page.request.get(`${BACKEND}/__dev/requests`)).json()) as Logged[]
 
@@ -170,8 +180,12 @@ test('a new place: a blank name is refused; a photo, a mark and aliases reach th
     .getByRole('textbox', { name: 'Как ещё пишется в тексте (через запятую)' })
     .fill('Сити, , Москвы-Сити,')
   await expect(form(page).getByRole('button', { name: 'Убрать метку' })).toHaveCount(0)
-  await tapMap(page)
+  await tapMap(page, 0.3, 0.4)
   await expect(form(page).locator('.rv-dot')).toHaveCount(1)
+  // central Moscow at zoom 11, and the mark moved no camera
+  const camera = await formCamera(page)
+  expect(camera.zoom).toBeCloseTo(11, 6)
+  expect([near(camera.lat, 55.751), near(camera.lng, 37.618)]).toEqual([true, true])
   await form(page).getByRole('button', { name: 'Сохранить' }).tap()
   await expect(form(page).getByRole('heading', { name: 'Новый объект' })).toHaveCount(0)
   await expect(row(page, 'Москва-Сити')).toHaveAccessibleName('Москва-Сити деловой центр На карте')
@@ -191,9 +205,11 @@ test('a new place: a blank name is refused; a photo, a mark and aliases reach th
     aliases: ['Сити', 'Москвы-Сити'],
     photo: expect.stringMatching(/^v1places\/up-1-[0-9a-f]{6}$/),
   })
-  // the map opens on central Moscow at zoom 11: its middle is near 55.751, 37.618
-  expect(Math.abs((saved.lat as number) - 55.751)).toBeLessThan(0.01)
-  expect(Math.abs((saved.lng as number) - 37.618)).toBeLessThan(0.01)
+  // tapped left of and above the middle of the map: west and north of its centre
+  expect(saved.lng as number).toBeLessThan(37.618)
+  expect(saved.lng as number).toBeGreaterThan(37.55)
+  expect(saved.lat as number).toBeGreaterThan(55.751)
+  expect(saved.lat as number).toBeLessThan(55.8)
 })
 
 test('"Убрать метку" and saving removes the point', async ({ page }) => {
@@ -202,6 +218,9 @@ test('"Убрать метку" and saving removes the point', async ({ page }) 
   await expect(form(page).getByRole('heading', { name: 'Объект', exact: true })).toBeVisible()
   await expect(form(page).getByRole('textbox', { name: /^Как ещё пишется/ })).toHaveValue('Пашков дом')
   await expect(form(page).locator('.rv-dot')).toHaveCount(1)
+  const camera = await formCamera(page)
+  expect(camera.zoom).toBeCloseTo(15.5, 6)
+  expect([near(camera.lat, 55.7497), near(camera.lng, 37.6093)]).toEqual([true, true])
   await form(page).getByRole('button', { name: 'Убрать метку' }).tap()
   await expect(form(page).locator('.rv-dot')).toHaveCount(0)
   await form(page).getByRole('button', { name: 'Сохранить' }).tap()

@@ -1,4 +1,5 @@
 import type { Camera, PhotoOptions } from './camera'
+import { chooseFile } from './fileInput.browser'
 import { encodeJpeg } from './jpeg.browser'
 
 /**
@@ -7,28 +8,8 @@ import { encodeJpeg } from './jpeg.browser'
  */
 export class BrowserCamera implements Camera {
   async takePhoto(options: PhotoOptions): Promise<Uint8Array | undefined> {
-    const file = await pick()
+    const file = await chooseFile('image/*', 'environment')
     if (file === undefined) return undefined
     return new Uint8Array(await (await encodeJpeg(file, options)).arrayBuffer())
   }
-}
-
-function pick(): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    input.setAttribute('capture', 'environment')
-    input.hidden = true
-    const done = (file: File | undefined) => {
-      input.remove()
-      resolve(file)
-    }
-    input.addEventListener('change', () => done(input.files?.[0]), { once: true })
-    // closing the chooser without a picture
-    input.addEventListener('cancel', () => done(undefined), { once: true })
-    // attached, so that the chooser opens in every browser
-    document.body.append(input)
-    input.click()
-  })
 }

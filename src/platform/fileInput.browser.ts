@@ -1,12 +1,14 @@
 /**
  * Opens the browser's file chooser for one file of the `accept` kinds; undefined when it is closed without
- * one. The input is attached for the time the chooser is open, so that it opens in every browser.
+ * one; `capture` asks for the camera instead of the gallery. The input is attached for the time the chooser
+ * is open, so that it opens in every browser.
  */
-export function chooseFile(accept: string): Promise<File | undefined> {
+export function chooseFile(accept: string, capture?: 'environment'): Promise<File | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = accept
+    if (capture !== undefined) input.setAttribute('capture', capture)
     input.hidden = true
     const done = (file: File | undefined) => {
       input.remove()

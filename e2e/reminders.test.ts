@@ -20,6 +20,7 @@ type Handles = {
       notifier: {
         held: Held[]
         allowed: boolean | undefined
+        grant: boolean | undefined
         dropIds: Set<number>
         tap(id: number): void
       }
@@ -76,7 +77,7 @@ test('the profile switch hands the plan to the notifier and shows the phone’s 
 test('the staying snack bar stands above the tab bar, and the tabs still work under it', async ({ page }) => {
   await start(page)
   await read(page, (h) => {
-    h.platform.notifier.allowed = false
+    h.platform.notifier.grant = false
   })
   await bar(page).getByRole('tab', { name: 'Профиль' }).click()
   await remindSwitch(page).click()

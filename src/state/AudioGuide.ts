@@ -13,8 +13,8 @@ export type { GuideStory, StoryState } from './guideStories'
 
 const ON_PREF = 'audio_guide'
 /** a source that has not loaded by then (a stream that never answers) fails the story */
-export const SOURCE_MS = 20_000
-export const SOURCE_TIMEOUT_TEXT = 'нет ответа за 20 с'
+const SOURCE_MS = 20_000
+const SOURCE_TIMEOUT_TEXT = 'нет ответа за 20 с'
 
 class SourceTimeout extends Error {}
 
@@ -231,17 +231,17 @@ export class AudioGuide extends Observable {
     this.duration = story.sec * 1000
     this.position.set(0)
     this.notify()
-    const player = this._ensurePlayer()
     let file: string | undefined
     const failed = (e: unknown) => {
       if (gen !== this.generation) return
       // the player still waits on the stalled source; let go of it
-      if (e instanceof SourceTimeout) player.stop().catch(ignore)
+      if (e instanceof SourceTimeout) this.player?.stop().catch(ignore)
       // a stored file that will not play would fail at every start; the next start streams or fetches it
       if (file !== undefined) void this.cache.drop(story.id)
       this._fail(i, e)
     }
     try {
+      const player = this._ensurePlayer()
       file = await this.cache.pathFor(story.id)
       if (gen !== this.generation) return
       const length = await this._load(player, this._sourceOf(story, file), {

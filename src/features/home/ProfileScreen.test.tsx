@@ -17,7 +17,8 @@ const profile = () => within(screen.getByRole('tabpanel', { name: 'Профил�
 /** The app on the profile tab, once the tab's chunk has come. */
 async function renderProfile(over: Partial<StubApp>, services?: Services) {
   const shown = renderApp({ ...onProfile, ...over }, services)
-  await screen.findByRole('heading', { name: 'Профиль' })
+  // the profile tab comes in a chunk of its own, slow on a busy machine
+  await screen.findByRole('heading', { name: 'Профиль' }, { timeout: 5000 })
   return shown
 }
 const crashTitle = () => screen.queryAllByRole('heading', { name: 'Журнал сбоев' })

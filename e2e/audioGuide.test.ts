@@ -192,10 +192,23 @@ test('the first story opens the player; pause and skip work, and the list counts
   if ((await page.getByRole('dialog').count()) > 0) await page.keyboard.press('Escape')
   const dock = page.getByRole('tabpanel', { name: 'Иду' }).getByRole('group', { name: 'Аудиогид' })
   await expect(dock.getByText('Бельведер')).toBeVisible()
+  // the line's 12 % white track spans the whole player, inside the dock's 1 px border
+  const line = dock.getByRole('progressbar', { name: 'Прослушано' })
+  await expect
+    .poll(async () => (await dock.boundingBox())!.width - (await line.boundingBox())!.width)
+    .toBeCloseTo(2, 0)
+  expect(await line.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 255, 255, 0.12)')
   await dock.getByRole('button', { name: 'Пауза' }).click()
   await expect(dock.getByRole('button', { name: 'Продолжить' })).toBeVisible()
   await dock.getByRole('button', { name: 'Пропустить' }).click()
   await expect(dock.getByText('1 из 2')).toBeVisible()
   await dock.getByRole('button').click()
-  await expect(page.getByRole('dialog', { name: 'Аудиогид' }).getByText('Прозвучало 1 из 2')).toBeVisible()
+  const list = page.getByRole('dialog', { name: 'Аудиогид' })
+  await expect(list.getByText('Прозвучало 1 из 2')).toBeVisible()
+  // the profile's switch: the thumb is red when on, and the name says the state
+  const thumb = (name: string) =>
+    list.getByRole('switch', { name }).evaluate((el) => getComputedStyle(el, '::after').backgroundColor)
+  await expect.poll(() => thumb('Аудиогид включён')).toBe('rgb(229, 36, 43)')
+  await list.getByRole('switch', { name: 'Аудиогид включён' }).click()
+  await expect.poll(() => thumb('Аудиогид выключен')).toBe('rgb(255, 255, 255)')
 })

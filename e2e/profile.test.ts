@@ -39,8 +39,13 @@ test('the profile: no distance at 0 m, the light theme, a link that fails, the s
   await expect(tab.getByText(/Вы прошли/)).toHaveCount(0)
 
   await expect(tab.getByTestId('profile-bg')).toHaveCount(1)
-  await tab.getByRole('switch', { name: 'Светлая тема' }).check()
+  const theme = tab.getByRole('switch', { name: 'Светлая тема' })
+  const thumb = () => theme.evaluate((el) => getComputedStyle(el, '::after').backgroundColor)
+  expect(await thumb()).toBe('rgb(255, 255, 255)')
+  await theme.check()
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light')
+  // the thumb, not the track, carries the accent when on
+  await expect.poll(thumb).toBe('rgb(229, 36, 43)')
   await expect(tab.getByTestId('profile-bg')).toHaveCount(0)
 
   await onPage(page, (h) => {

@@ -20,6 +20,7 @@ type Handles = {
       notifier: {
         held: Held[]
         allowed: boolean | undefined
+        grant: boolean | undefined
         dropIds: Set<number>
         tap(id: number): void
       }
@@ -71,6 +72,22 @@ test('the profile switch hands the plan to the notifier and shows the phone’s 
   })
   await expect(page.getByText('Выключены в настройках телефона')).toBeVisible()
   await expect(remindSwitch(page)).not.toBeChecked()
+})
+
+test('the staying snack bar stands above the tab bar, and the tabs still work under it', async ({ page }) => {
+  await start(page)
+  await read(page, (h) => {
+    h.platform.notifier.grant = false
+  })
+  await bar(page).getByRole('tab', { name: 'Профиль' }).click()
+  await remindSwitch(page).click()
+  const snack = page.getByRole('status').filter({ hasText: 'Уведомления выключены в настройках телефона' })
+  await expect(snack).toBeVisible()
+  const [s, b] = [(await snack.boundingBox())!, (await bar(page).boundingBox())!]
+  expect(s.y + s.height).toBeLessThanOrEqual(b.y)
+  await bar(page).getByRole('tab', { name: 'Главная' }).click({ timeout: 3000 })
+  await expect(home(page)).toBeVisible()
+  await expect(snack).toBeVisible()
 })
 
 test('a route looked at for 8 s offers reminders once; a tapped reminder opens its route', async ({

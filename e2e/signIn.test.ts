@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DEV_OWNER, DEV_USER } from '../dev/backend/auth'
 import { BACKEND } from '../playwright.config'
 import { onPage, openProfile, profileTab } from './profileSteps'
@@ -17,6 +17,16 @@ const OFFLINE = 'Нет соединения с сервером. Проверь
 const email = (page: Page) => page.getByLabel('Почта')
 const password = (page: Page) => page.getByLabel(/^Пароль/)
 const authTitle = (page: Page, name: string) => page.getByRole('heading', { name, exact: true })
+
+/** The dialog's heading and buttons keep clear of its edges and rounded corners. */
+async function expectFramed(dialog: Locator) {
+  await expect(dialog).toBeVisible()
+  const d = (await dialog.boundingBox())!
+  for (const part of [dialog.getByRole('heading'), ...(await dialog.getByRole('button').all())]) {
+    const b = (await part.boundingBox())!
+    expect([b.x - d.x, d.x + d.width - (b.x + b.width), b.y - d.y].every((gap) => gap >= 16)).toBe(true)
+  }
+}
 
 async function openSignIn(page: Page) {
   await openProfile(page)
@@ -61,6 +71,22 @@ test('registration checks consent, the address and the length in that order, the
     password: ' 1234567',
     consent: true,
   })
+})
+
+test('an address in Cyrillic is shown, sent and kept as typed, with the e-mail keyboard', async ({
+  page,
+}) => {
+  await openSignIn(page)
+  await page.getByRole('radio', { name: 'Регистрация' }).click()
+  await expect(email(page)).toHaveAttribute('inputmode', 'email')
+  await email(page).fill('a@почта.рф')
+  await expect(email(page)).toHaveValue('a@почта.рф')
+  await password(page).fill('12345678')
+  await page.getByRole('checkbox').check()
+  await page.getByRole('button', { name: 'Зарегистрироваться' }).click()
+  await expect(profileTab(page).getByRole('region', { name: 'Аккаунт' })).toContainText('a@почта.рф')
+  const [sent] = await requests(page, '/api/auth/register')
+  expect(JSON.parse(sent!.body)).toMatchObject({ email: 'a@почта.рф' })
 })
 
 test('a refusal shows the stand-in’s text, no connection its own, and the owner’s sign-in closes the screen once', async ({
@@ -149,6 +175,7 @@ test('Google: a new address asks for consent; cancel leaves no message, agreeing
     'Вход через Google не завершён. Если окно закрылось после выбора аккаунта, проверь в Google Cloud имя пакета и SHA-1 этой сборки (окно закрыто)',
   )
   await google.click()
+  await expectFramed(dialog)
   await dialog.getByRole('button', { name: 'Согласен' }).click()
   const card = profileTab(page).getByRole('region', { name: 'Аккаунт' })
   await expect(card).toContainText('g@rovly.test')
@@ -183,6 +210,7 @@ test('sign-out holds without the back end; deletion keeps the dialog on a wrong 
   await onPage(page, (h) => h.state.login('user@rovly.test', 'user-pass-1'))
   await card.getByRole('button', { name: 'Удалить аккаунт' }).click()
   const del = page.getByRole('dialog', { name: 'Удалить аккаунт?' })
+  await expectFramed(del)
   await del.getByLabel('Пароль').fill('не тот')
   await del.getByRole('button', { name: 'Удалить' }).click()
   await expect(del.getByRole('alert')).toHaveText('Неверный пароль')

@@ -92,3 +92,28 @@ test('a required update shows during onboarding and stays after back, a tap outs
   await expect(heading).toBeVisible()
   await expect(heading).toBeInViewport()
 })
+
+test('the profile row and its sheet keep their own looks once the walk tab has loaded', async ({
+  page,
+  request,
+}) => {
+  await offer(request, 3)
+  await page.goto('/')
+  // chosen after the start's check: the watcher holds the offer, the profile row has it
+  await chooseMode(page)
+  const tabs = page.getByRole('tablist', { name: 'Разделы' })
+  await tabs.getByRole('tab', { name: 'Иду' }).click()
+  await expect(page.getByRole('button', { name: 'Выбрать другой' })).toBeVisible()
+  await tabs.getByRole('tab', { name: 'Профиль' }).click()
+  const update = page.getByRole('tabpanel', { name: 'Профиль' }).getByRole('button', { name: 'Обновить' })
+  const colour = (el: Element) => getComputedStyle(el).color
+  await expect.poll(() => update.evaluate(colour)).toBe('rgb(229, 36, 43)')
+
+  await update.click()
+  const later = sheet(page).getByRole('button', { name: 'Не сейчас' })
+  const secondary = sheet(page).getByText('Версия 0.3.0 · 0 МБ')
+  await expect(later).toBeVisible()
+  expect(await later.evaluate(colour)).toBe(await secondary.evaluate(colour))
+  const [l, s] = [(await later.boundingBox())!, (await sheet(page).boundingBox())!]
+  expect(Math.abs(l.x + l.width / 2 - (s.x + s.width / 2))).toBeLessThan(2)
+})

@@ -1,15 +1,18 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { AuthState, authApi, DEV_OWNER, DEV_USER, devMail } from './auth'
+import { AuthState, authApi, CODE_MS, CODE_TRIES, DEV_OWNER, DEV_USER, devMail } from './auth'
 import type { Call, Reply } from './reply'
 import { createBackend } from './server'
 import { State } from './state'
 import { OWNER_TOKEN, USER_TOKEN } from './tokens'
 
 let auth: AuthState
+/** the stand-in's clock, ms */
+let now = 0
 beforeEach(() => {
-  auth = new AuthState()
+  now = 1_700_000_000_000
+  auth = new AuthState(() => now)
 })
 
 function send(
@@ -74,6 +77,25 @@ describe('register', () => {
   })
 })
 
+describe('what the stand-in takes, as the back end does', () => {
+  /** an address of exactly n characters */
+  const address = (n: number) => 'a'.repeat(n - '@rovly.test'.length) + '@rovly.test'
+  const cases: [what: string, status: number, email: string, password: string][] = [
+    ['a password of 7', 400, 'new@rovly.test', '1234567'],
+    ['a password of 8', 200, 'new@rovly.test', '12345678'],
+    ['an address of 254', 200, address(254), '12345678'],
+    ['an address of 255', 400, address(255), '12345678'],
+  ]
+  it.each(cases)('registering with %s answers %i', (_what, status, email, password) => {
+    expect(post('register', { email, password, consent: true }).status).toBe(status)
+  })
+
+  it('refuses a reset for an address too long to be one, and a Google account of one', () => {
+    expect(post('reset/request', { email: address(255) }).status).toBe(400)
+    expect(post('google', { idToken: 'dev-google:' + address(255), consent: true }).status).toBe(400)
+  })
+})
+
 describe('google', () => {
   it('asks a new address for consent (428 with a text), then makes the account', () => {
     const first = post('google', { idToken: 'dev-google:g@rovly.test' })
@@ -109,6 +131,34 @@ describe('password reset', () => {
     expect(post('reset/confirm', { email: DEV_USER.email, code, password: 'again-new' }).status).toBe(400)
     expect(post('login', { email: DEV_USER.email, password: 'brand-new' }).status).toBe(200)
     expect(post('login', { email: DEV_USER.email, password: DEV_USER.password }).status).toBe(401)
+  })
+
+  const mailed = () => {
+    post('reset/request', { email: DEV_USER.email })
+    return (send('GET', '/__dev/mail?email=' + encodeURIComponent(DEV_USER.email)).json as { code: string })
+      .code
+  }
+  const confirm = (code: string) =>
+    post('reset/confirm', { email: DEV_USER.email, code, password: 'brand-new' }).status
+
+  it('takes a code within 15 minutes, not after', () => {
+    const code = mailed()
+    now += CODE_MS
+    expect(confirm(code)).toBe(200)
+    const later = mailed()
+    now += CODE_MS + 1
+    expect(confirm(later)).toBe(400)
+  })
+
+  it(`voids a code after ${CODE_TRIES} wrong tries; a new one works`, () => {
+    const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+    const code = mailed()
+    for (let i = 0; i < CODE_TRIES - 1; i++) expect(confirm(wrongOf(code))).toBe(400)
+    expect(confirm(code)).toBe(200)
+    const next = mailed()
+    for (let i = 0; i < CODE_TRIES; i++) expect(confirm(wrongOf(next))).toBe(400)
+    expect(confirm(next)).toBe(400)
+    expect(confirm(mailed())).toBe(200)
   })
 
   it('answers an unknown address the same, without mail', () => {

@@ -11,12 +11,20 @@ export const DEV_USER = { email: 'user@rovly.test', password: 'user-pass-1', tok
 /** The stand-in's form of a Google ID token: "dev-google:" and the e-mail address it vouches for. */
 export const DEV_GOOGLE_PREFIX = 'dev-google:'
 
-const MIN_PASSWORD = 6
+/** as the app asks */
+const MIN_PASSWORD = 8
+/** the longest address a mail system takes */
+const MAX_EMAIL = 254
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+/** a mailed reset code lasts this long… */
+export const CODE_MS = 15 * 60_000
+/** …and takes this many wrong tries, after which it is void */
+export const CODE_TRIES = 5
 
 const NEEDS_SIGN_IN = 'Нужно войти в аккаунт'
 const BAD_CREDENTIALS = 'Неверный e-mail или пароль'
 const NEEDS_CONSENT = 'Чтобы создать аккаунт, прими условия использования'
+const BAD_CODE = 'Неверный или устаревший код'
 
 interface StoredAccount {
   readonly id: string
@@ -27,16 +35,23 @@ interface StoredAccount {
   password: string | undefined
 }
 
+interface MailedCode {
+  readonly code: string
+  readonly until: number
+  triesLeft: number
+}
+
 const key = (email: string) => email.trim().toLowerCase()
 
 /** Accounts by normalised e-mail, issued tokens, and the last reset code mailed to each address. */
 export class AuthState {
   private accounts = new Map<string, StoredAccount>()
   private tokens = new Map<string, string>()
-  private mail = new Map<string, string>()
+  private mail = new Map<string, MailedCode>()
   private nextId = 1
 
-  constructor() {
+  /** @param now the clock the codes expire on */
+  constructor(private readonly now: () => number = Date.now) {
     this.reset()
   }
 
@@ -77,7 +92,7 @@ export class AuthState {
 
   /** The last code mailed to the address, for the dev mailbox. */
   lastCode(email: string): string | undefined {
-    return this.mail.get(key(email))
+    return this.mail.get(key(email))?.code
   }
 
   find(email: string): StoredAccount | undefined {
@@ -115,12 +130,24 @@ export class AuthState {
   }
 
   mailCode(account: StoredAccount): void {
-    this.mail.set(key(account.email), String(randomInt(0, 1_000_000)).padStart(6, '0'))
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    this.mail.set(key(account.email), { code, until: this.now() + CODE_MS, triesLeft: CODE_TRIES })
   }
 
+  /** Uses up the address's code when it matches; a wrong try counts against it, an expired code is void. */
   takeCode(email: string, code: string): boolean {
     const k = key(email)
-    if (this.mail.get(k) !== code) return false
+    const mailed = this.mail.get(k)
+    if (mailed === undefined) return false
+    if (this.now() > mailed.until) {
+      this.mail.delete(k)
+      return false
+    }
+    if (mailed.code !== code) {
+      // six digits give a million codes: a few tries only, so they cannot be run through
+      if (--mailed.triesLeft <= 0) this.mail.delete(k)
+      return false
+    }
     this.mail.delete(k)
     return true
   }
@@ -152,6 +179,9 @@ function readBody(body: string): Record<string, unknown> | undefined {
 const text = (body: Record<string, unknown>, name: string) =>
   typeof body[name] === 'string' ? (body[name] as string) : ''
 
+const emailProblem = (email: string): Reply | undefined =>
+  email.length > MAX_EMAIL ? fail(400, `E-mail длиннее ${MAX_EMAIL} символов`) : undefined
+
 function passwordProblem(password: string): Reply | undefined {
   return password.length < MIN_PASSWORD
     ? fail(400, `Пароль должен быть не короче ${MIN_PASSWORD} символов`)
@@ -172,6 +202,8 @@ const register: Handler = (auth, body) => {
   const email = text(body, 'email').trim()
   const password = text(body, 'password')
   if (body.consent !== true) return fail(428, NEEDS_CONSENT)
+  const long = emailProblem(email)
+  if (long) return long
   if (!EMAIL.test(email)) return fail(400, 'Неверный e-mail')
   if (auth.find(email)) return fail(409, 'Аккаунт с таким e-mail уже есть')
   return passwordProblem(password) ?? session(auth, auth.create(email, password), true)
@@ -184,11 +216,15 @@ const google: Handler = (auth, body) => {
   const account = auth.find(email)
   if (account) return session(auth, account, false)
   if (body.consent !== true) return fail(428, NEEDS_CONSENT)
+  const long = emailProblem(email)
+  if (long) return long
   return session(auth, auth.create(email, undefined), true)
 }
 
 const resetRequest: Handler = (auth, body) => {
   const email = text(body, 'email')
+  const long = emailProblem(email.trim())
+  if (long) return long
   if (!EMAIL.test(email.trim())) return fail(400, 'Неверный e-mail')
   const account = auth.find(email)
   // the same answer for an unknown address, so the form does not tell who has an account
@@ -202,7 +238,7 @@ const resetConfirm: Handler = (auth, body) => {
   const account = auth.find(email)
   const problem = passwordProblem(password)
   if (problem) return problem
-  if (!account || !auth.takeCode(email, text(body, 'code'))) return fail(400, 'Неверный или устаревший код')
+  if (!account || !auth.takeCode(email, text(body, 'code'))) return fail(400, BAD_CODE)
   account.password = password
   return session(auth, account, false)
 }

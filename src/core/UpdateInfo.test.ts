@@ -73,11 +73,21 @@ describe('readUpdateInfo', () => {
     ['a text build', manifest({ build: '12' })],
     ['a text minBuild', manifest({ minBuild: '1' })],
     ['a boolean size', manifest({ size: true })],
+    ['a build of 2^53', manifest({ build: 2 ** 53 })],
+    ['a build of 1e300', manifest({ build: 1e300 })],
+    ['a minBuild below −(2^53 − 1)', manifest({ minBuild: -(2 ** 53) })],
     ['a number apk', manifest({ apk: 12 })],
     ['an array', [manifest()]],
   ]
   it.each(unreadable)('finds a manifest with %s unreadable', (_what, json) => {
     expect(() => read(json)).toThrow(FormatError)
+  })
+
+  it('reads the largest exact build number', () => {
+    expect(read(manifest({ build: 2 ** 53 - 1, minBuild: 2 ** 53 - 1.5 }))).toMatchObject({
+      build: 2 ** 53 - 1,
+      minBuild: 2 ** 53 - 2,
+    })
   })
 
   const foreign: string[] = [

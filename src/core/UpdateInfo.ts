@@ -54,7 +54,8 @@ export function acceptsPackageUrl(url: URL, { base, production }: PackageOrigin)
 /**
  * Reads the manifest fetched from `manifestUrl`; "apk" is resolved against that address. Throws
  * `UpdateInfoError` when the package address or digest is missing or the package lies elsewhere than on
- * the back end, and `FormatError` when a number field holds something else.
+ * the back end, and `FormatError` when a number field holds something else or a build number is not a safe
+ * integer.
  */
 export function readUpdateInfo(json: unknown, manifestUrl: string, origin: PackageOrigin): UpdateInfo {
   const f = new JsonFields(json, '')
@@ -73,13 +74,20 @@ export function readUpdateInfo(json: unknown, manifestUrl: string, origin: Packa
   }
   return {
     version: textForm(f.raw('version')),
-    build: f.int('build', 0),
-    minBuild: f.int('minBuild', 0),
+    build: buildNumber(f, 'build'),
+    minBuild: buildNumber(f, 'minBuild'),
     apk: url.href,
     sha256: sha256.toLowerCase(),
     size: f.int('size', 0),
     notes: f.array('notes', []).map(textForm),
   }
+}
+
+/** A build number is stored and compared as an exact integer: one beyond 2^53 − 1 makes the manifest unreadable. */
+function buildNumber(f: JsonFields, key: string): number {
+  const n = f.int(key, 0)
+  if (!Number.isSafeInteger(n)) throw new FormatError(key)
+  return n
 }
 
 function textForm(v: unknown): string {

@@ -52,6 +52,14 @@ export class AudioCache {
     }
   }
 
+  /** Deletes the story's stored file (one that will not play); failures are ignored. */
+  async drop(id: string): Promise<void> {
+    const docs = this.docs()
+    const path = pathOf(id)
+    if (!docs || path === undefined) return
+    await docs.delete(path).catch(() => {})
+  }
+
   /** Downloads the stories that are not on the phone yet; true when none failed. */
   prefetch(ids: readonly string[]): Promise<boolean> {
     return this.downloads.run(async () => {

@@ -23,6 +23,7 @@ export class FakeAudio extends AudioListeners implements AudioPlayer {
   private readonly queue = new SerialQueue()
   private readonly held = new Map<AudioCommand, Promise<void>[]>()
   private readonly failures = new Map<AudioCommand, Error>()
+  private stallNext = false
 
   hold(command: AudioCommand): HeldCommand {
     let release!: () => void
@@ -42,14 +43,23 @@ export class FakeAudio extends AudioListeners implements AudioPlayer {
     this.failures.set(command, error)
   }
 
+  /** The next source takes effect but never answers, as a stream whose server says nothing; later commands go on. */
+  stallNextSource(): void {
+    this.stallNext = true
+  }
+
   setSource(source: AudioSource, meta: AudioMeta): Promise<number | undefined> {
-    return this.run('setSource', () => {
+    const stalled = this.stallNext
+    this.stallNext = false
+    const job = this.run('setSource', () => {
       this.source = source
       this.meta = meta
       this.playing = false
       this.log.push('file' in source ? `setSource file:${source.file}` : `setSource url:${source.url}`)
-      return this.lengthMs
+      // handed over wrapped, so the queue does not wait for an answer that never comes
+      return { length: stalled ? new Promise<undefined>(() => {}) : Promise.resolve(this.lengthMs) }
     })
+    return job.then((r) => r.length)
   }
 
   play(): Promise<void> {

@@ -1,8 +1,11 @@
 import type { Links } from './links'
 
 export class BrowserLinks implements Links {
-  async openExternal(url: string): Promise<void> {
-    // with noopener window.open answers null even when the tab opened, so there is nothing to check
-    window.open(url, '_blank', 'noopener')
+  async openExternal(url: string): Promise<boolean> {
+    // "noopener" would make window.open answer null even when the tab opened: cut the link by hand instead
+    const opened = window.open(url, '_blank')
+    if (opened === null) return false // a blocked pop-up
+    opened.opener = null
+    return true
   }
 }

@@ -147,8 +147,8 @@ export class AppState extends Observable {
   }
 
   get guide(): AudioGuide {
-    const { audioCache, audioPlayer, lifecycle } = this.deps
-    return (this._guide ??= new AudioGuide(this.prefs, audioCache, audioPlayer, lifecycle))
+    const { audioCache, audioPlayer, lifecycle, clock } = this.deps
+    return (this._guide ??= new AudioGuide(this.prefs, audioCache, audioPlayer, lifecycle, clock))
   }
 
   // ---- catalogue views

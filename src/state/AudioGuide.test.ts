@@ -6,6 +6,7 @@ import { HintLeg } from '../data/routeEnums'
 import { RouteAudio } from '../data/routeParts'
 import { makePath, makeRoute } from '../data/testing/makeRoute'
 import { FakeAudio } from '../platform/audio.fake'
+import { FakeClock } from '../platform/clock.fake'
 import { MemoryFiles } from '../platform/files.memory'
 import { FakeHttp } from '../platform/http.fake'
 import { FakeLifecycle } from '../platform/lifecycle.fake'
@@ -34,7 +35,8 @@ async function setup(audios: RouteAudio[], { on = true, saved = [] as number[] }
   const cache = new AudioCache(http, () => files, BASE)
   const player = new FakeAudio()
   const lifecycle = new FakeLifecycle()
-  const guide = new AudioGuide(prefs, cache, () => player, lifecycle)
+  const clock = new FakeClock()
+  const guide = new AudioGuide(prefs, cache, () => player, lifecycle, clock)
   const notices: string[] = []
   guide.onError = (m) => notices.push(m)
   guide.begin(audios, { cumM: CUM_M }, saved, 'Дом Пашкова')
@@ -46,7 +48,7 @@ async function setup(audios: RouteAudio[], { on = true, saved = [] as number[] }
     guide.onPosition(m)
     await flush()
   }
-  return { prefs, files, http, cache, player, lifecycle, guide, notices, states, at }
+  return { prefs, files, http, clock, cache, player, lifecycle, guide, notices, states, at }
 }
 
 describe('AudioGuide: queueing and starting by position', () => {
@@ -197,6 +199,76 @@ describe('AudioGuide: a story that does not start', () => {
     expect(player.log.filter((c) => c.startsWith('setSource'))).toEqual([`setSource url:${BASE}/media/a`])
   })
 
+  it('fails a stream that never answers after 20 s, lets go of it, and the next story starts', async () => {
+    const { guide, clock, player, notices, states, at } = await setup([story('aaa', 1), story('aab', 2)])
+    player.stallNextSource()
+    await at(100)
+    clock.tick(19_999)
+    await flush()
+    expect([states(), guide.current, notices]).toEqual([['heard', 'ahead'], 0, []])
+    clock.tick(1)
+    await flush()
+    expect([states(), guide.current, guide.playing, notices]).toEqual([
+      ['missed', 'ahead'],
+      undefined,
+      false,
+      ['Рассказ не включился: нет ответа за 20 с'],
+    ])
+    await at(200)
+    expect([guide.current, guide.playing]).toEqual([1, true])
+    expect(player.log).toEqual([
+      `setSource url:${BASE}/media/a`,
+      'stop',
+      `setSource url:${BASE}/media/b`,
+      'play',
+    ])
+  })
+
+  it('lets a stream that answers within 20 s play, and a late time-out of a halted start does nothing', async () => {
+    const { guide, clock, player, notices, at } = await setup([story('aaa', 1), story('aab', 2)])
+    const held = player.hold('setSource')
+    await at(100)
+    clock.tick(19_000)
+    held.release()
+    await flush()
+    clock.tick(5_000)
+    await flush()
+    expect([guide.current, guide.playing, notices]).toEqual([0, true, []])
+    player.stallNextSource()
+    await guide.playManual(1)
+    await flush()
+    await guide.skip()
+    clock.tick(20_000)
+    await flush()
+    expect([guide.current, notices, player.log.at(-1)]).toEqual([undefined, [], 'stop'])
+  })
+
+  it('deletes a stored file that fails as a source, so the next start streams it', async () => {
+    const { guide, files, player, notices, states, at } = await setup([story('aaa', 1)])
+    await files.mkdir('audio')
+    await files.write('audio/a', new TextEncoder().encode('<html>вход в сеть</html>'))
+    player.failNext('setSource', new Error('файл повреждён'))
+    await at(100)
+    expect([states(), notices, await files.exists('audio/a')]).toEqual([
+      ['missed'],
+      ['Рассказ не включился: файл повреждён'],
+      false,
+    ])
+    await guide.playManual(0)
+    await flush()
+    expect(player.log.filter((c) => c !== 'stop')).toEqual([`setSource url:${BASE}/media/a`, 'play'])
+  })
+
+  it('keeps a stored file when a stream fails, and a file that plays', async () => {
+    const { files, player, at } = await setup([story('aaa', 1), story('aab', 2)])
+    await files.mkdir('audio')
+    await files.write('audio/b', new Uint8Array([1]))
+    player.failNext('setSource', new Error('нет связи с сервером'))
+    await at(100)
+    await at(200)
+    expect([player.log.at(-2), await files.exists('audio/b')]).toEqual(['setSource file:audio/b', true])
+  })
+
   it('reports no failure of a start that a halt made void', async () => {
     const { guide, player, notices, states, at } = await setup([story('aaa', 1)])
     const held = player.hold('setSource')
@@ -330,6 +402,22 @@ describe('AudioGuide: controls', () => {
       expect(player.log.filter((c) => c.startsWith('setSource'))).toEqual([`setSource url:${BASE}/media/c`])
     },
   )
+
+  it('of two stories tapped while the stop is slow plays only the second; the first counts as heard', async () => {
+    const { guide, player, states, at } = await setup([story('aaa', 1), story('aab', 2), story('aac', 3)])
+    await at(100)
+    const stop = player.hold('stop')
+    const first = guide.playManual(1)
+    const second = guide.playManual(2)
+    stop.release()
+    await Promise.all([first, second])
+    await flush()
+    expect([states(), guide.current, guide.playing]).toEqual([['heard', 'heard', 'heard'], 2, true])
+    expect(player.log.filter((c) => c.startsWith('setSource'))).toEqual([
+      `setSource url:${BASE}/media/a`,
+      `setSource url:${BASE}/media/c`,
+    ])
+  })
 
   it('starts nothing for a tap whose stop was still under way when the walk ended', async () => {
     const { guide, player, at } = await setup([story('aaa', 1), story('aab', 2)])

@@ -3,7 +3,8 @@ import { ObservableValue } from '../core/ObservableValue'
 import type { AudioCache } from '../data/AudioCache'
 import type { RouteAudio } from '../data/routeParts'
 import type { WalkProgress } from '../data/WalkProgress'
-import type { AudioPlayer, AudioPlayerState, AudioSource } from '../platform/audio'
+import type { AudioMeta, AudioPlayer, AudioPlayerState, AudioSource } from '../platform/audio'
+import type { Clock } from '../platform/clock'
 import type { Lifecycle } from '../platform/lifecycle'
 import type { Prefs } from '../platform/prefs'
 import { buildStories, failNotice, nextQueued, queueNear, snapshotOf, type GuideStory } from './guideStories'
@@ -11,6 +12,11 @@ import { buildStories, failNotice, nextQueued, queueNear, snapshotOf, type Guide
 export type { GuideStory, StoryState } from './guideStories'
 
 const ON_PREF = 'audio_guide'
+/** a source that has not loaded by then (a stream that never answers) fails the story */
+const SOURCE_MS = 20_000
+const SOURCE_TIMEOUT_TEXT = 'нет ответа за 20 с'
+
+class SourceTimeout extends Error {}
 
 const ignore = () => {}
 
@@ -47,12 +53,17 @@ export class AudioGuide extends Observable {
   private prepareFuture: Promise<boolean> | undefined
   private album = ''
   private _on: boolean
+  /** bumped by every tap on a story, so that only the latest tap starts one */
+  private taps = 0
+  /** bumped by every begin and end, so that a tap of a walk that ended starts nothing */
+  private walks = 0
 
   constructor(
     private readonly prefs: Prefs,
     private readonly cache: AudioCache,
     private readonly makePlayer: () => AudioPlayer,
     private readonly lifecycle: Lifecycle,
+    private readonly clock: Clock,
   ) {
     super()
     this._on = prefs.getBool(ON_PREF) ?? false
@@ -77,6 +88,7 @@ export class AudioGuide extends Observable {
     saved: readonly number[],
     album = '',
   ): void {
+    this.walks++
     void this._halt()
     this.stories = buildStories(audios, progress, saved)
     this.album = album
@@ -101,6 +113,7 @@ export class AudioGuide extends Observable {
 
   /** The walk was left. */
   end(): void {
+    this.walks++
     this.active = false
     this.stories = []
     this.alongM = undefined
@@ -169,9 +182,17 @@ export class AudioGuide extends Observable {
   async playManual(i: number): Promise<void> {
     if (!Number.isInteger(i) || i < 0 || i >= this.stories.length) return
     if (i === this.current) return this.toggle()
-    const gen = await this._halt()
-    // a newer tap, or the walk's end, came while the stop was under way
-    if (gen !== this.generation) return
+    const tap = ++this.taps
+    const walk = this.walks
+    await this._halt()
+    // the walk ended, or another began, while the stop was under way
+    if (walk !== this.walks) return
+    if (tap !== this.taps) {
+      // a later tap plays instead; this story counts as begun, as it would have been without the wait
+      this.stories[i]!.state = 'heard'
+      this.notify()
+      return
+    }
     void this._start(i)
   }
 
@@ -210,11 +231,20 @@ export class AudioGuide extends Observable {
     this.duration = story.sec * 1000
     this.position.set(0)
     this.notify()
+    let file: string | undefined
+    const failed = (e: unknown) => {
+      if (gen !== this.generation) return
+      // the player still waits on the stalled source; let go of it
+      if (e instanceof SourceTimeout) this.player?.stop().catch(ignore)
+      // a stored file that will not play would fail at every start; the next start streams or fetches it
+      if (file !== undefined) void this.cache.drop(story.id)
+      this._fail(i, e)
+    }
     try {
       const player = this._ensurePlayer()
-      const file = await this.cache.pathFor(story.id)
+      file = await this.cache.pathFor(story.id)
       if (gen !== this.generation) return
-      const length = await player.setSource(this._sourceOf(story, file), {
+      const length = await this._load(player, this._sourceOf(story, file), {
         title: story.title,
         album: this.album,
       })
@@ -222,12 +252,27 @@ export class AudioGuide extends Observable {
       if (this.duration === 0 && length !== undefined) this.duration = length
       this.loaded = true
       this.notify()
-      player.play().catch((e: unknown) => {
-        if (gen === this.generation) this._fail(i, e)
-      })
+      player.play().catch(failed)
     } catch (e) {
-      if (gen === this.generation) this._fail(i, e)
+      failed(e)
     }
+  }
+
+  /** Sets the source, failing after 20 s without an answer. */
+  private _load(player: AudioPlayer, source: AudioSource, meta: AudioMeta): Promise<number | undefined> {
+    return new Promise((resolve, reject) => {
+      const timer = this.clock.setTimeout(() => reject(new SourceTimeout(SOURCE_TIMEOUT_TEXT)), SOURCE_MS)
+      player.setSource(source, meta).then(
+        (length) => {
+          this.clock.clearTimeout(timer)
+          resolve(length)
+        },
+        (e: unknown) => {
+          this.clock.clearTimeout(timer)
+          reject(e instanceof Error ? e : new Error(String(e)))
+        },
+      )
+    })
   }
 
   private _sourceOf(story: GuideStory, file: string | undefined): AudioSource {

@@ -23,7 +23,7 @@ export async function showStartTurnDialog(route: WalkRoute, nav?: AppNavigator):
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          padding: '28px 24px 18px',
+          paddingTop: 6,
           textAlign: 'center',
         }}
       >

@@ -53,9 +53,13 @@ function FormStep({ s }: { s: Screen }) {
       </div>
       <label className="rv-auth-field">
         <span className="rv-auth-field__label">Почта</span>
+        {/* a text field with the e-mail keyboard: type="email" would show and send "почта.рф" as punycode */}
         <input
-          type="email"
+          type="text"
           inputMode="email"
+          autoCapitalize="none"
+          autoCorrect="off"
+          spellCheck={false}
           autoComplete="email"
           value={s.email}
           onChange={(e) => s.setEmail(e.target.value)}

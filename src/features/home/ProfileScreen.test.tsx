@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { privacyUrl, siteUrl, supportEmail, telegramUrl, termsUrl, tiktokUrl } from '../../core/config'
 import { Account } from '../../data/Account'
 import { RouteMode } from '../../data/routeEnums'
 import { fakePlatform } from '../../platform/platform.fake'
@@ -8,6 +9,7 @@ import { renderApp } from '../../test/renderApp'
 import type { StubApp } from '../../test/stubApp'
 import type { Services } from '../../services'
 import { testServices } from '../../test/testServices'
+import { isErrorLine } from '../diagnostics/CrashLogScreen'
 
 const onProfile = { world: RouteMode.vibe, tab: 3 }
 const profile = () => within(screen.getByRole('tabpanel', { name: 'Профиль' }))
@@ -15,7 +17,8 @@ const profile = () => within(screen.getByRole('tabpanel', { name: 'Профил�
 /** The app on the profile tab, once the tab's chunk has come. */
 async function renderProfile(over: Partial<StubApp>, services?: Services) {
   const shown = renderApp({ ...onProfile, ...over }, services)
-  await screen.findByRole('heading', { name: 'Профиль' })
+  // the profile tab comes in a chunk of its own, slow on a busy machine
+  await screen.findByRole('heading', { name: 'Профиль' }, { timeout: 5000 })
   return shown
 }
 const crashTitle = () => screen.queryAllByRole('heading', { name: 'Журнал сбоев' })
@@ -82,6 +85,35 @@ describe('the crash log', () => {
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Журнал скопирован'))
   })
 
+  it('shows the newest line first and copies the stored order', async () => {
+    const platform = fakePlatform()
+    const services = testServices(platform)
+    await services.crashLog.clear()
+    for (const text of ['первая', 'вторая', 'третья']) {
+      services.crashLog.add('·', text)
+      platform.clock.tick(1000)
+    }
+    await renderProfile({}, services)
+    fireEvent.contextMenu(profile().getByRole('heading', { name: 'Профиль' }))
+    const shown = screen.getAllByRole('listitem').map((li) => li.textContent!.split(' ').at(-1))
+    expect(shown).toEqual(['третья', 'вторая', 'первая'])
+    await userEvent.click(screen.getByRole('button', { name: 'Копировать' }))
+    expect(platform.clipboard.text!.split('\n').map((l) => l.split(' ').at(-1))).toEqual([
+      'первая',
+      'вторая',
+      'третья',
+    ])
+  })
+
+  const lines: [line: string, red: boolean][] = [
+    ['12:00:00.000 ОШИБКА (widgets) TypeError: x', true],
+    ['12:00:00.000 ошибка вне экрана Error: y', true],
+    ['12:00:00.000 · шаг: ошибка вне экрана в тексте', true],
+    ['12:00:00.000 · обычная ошибка', false],
+    ['12:00:00.000 медленный кадр 120 мс', false],
+  ]
+  it.each(lines)('draws "%s" red: %s', (line, red) => expect(isErrorLine(line)).toBe(red))
+
   it('tells when the clipboard refuses instead of reporting a copy', async () => {
     await openLog(true)
     await userEvent.click(screen.getByRole('button', { name: 'Копировать' }))
@@ -106,5 +138,40 @@ describe('the account card', () => {
     const card = profile().getByRole('region', { name: 'Аккаунт' })
     const who = card.firstElementChild!.firstElementChild!
     expect([...who.children].map((c) => c.textContent)).toEqual(lines)
+  })
+})
+
+describe('the links card', () => {
+  const links: [button: RegExp, event: string, url: string][] = [
+    [/^Telegram/, 'telegram', telegramUrl],
+    [/^TikTok/, 'tiktok', tiktokUrl],
+    [/^Сайт$/, 'site', siteUrl],
+    [new RegExp('^' + supportEmail.replaceAll('.', '\\.') + '$'), 'mail', 'mailto:' + supportEmail],
+    [/^Конфиденциальность$/, 'privacy', privacyUrl],
+    [/^Условия$/, 'terms', termsUrl],
+  ]
+  it.each(links)('%s records "link" %s and opens %s', async (button, event, url) => {
+    const platform = fakePlatform()
+    const services = testServices(platform)
+    const events = vi.spyOn(services.analytics, 'event')
+    await renderProfile({}, services)
+    await userEvent.click(profile().getByRole('button', { name: button }))
+    expect(events.mock.calls).toContainEqual(['link', event])
+    expect(platform.links.opened).toEqual([url])
+  })
+
+  const outcomes: [what: string, refusing: boolean, failing: boolean, snack: boolean][] = [
+    ['opened', false, false, false],
+    ['nothing opened it', true, false, true],
+    ['the platform failed', false, true, true],
+  ]
+  it.each(outcomes)('when %s, says so: %s', async (_what, refusing, failing, snack) => {
+    const platform = fakePlatform()
+    Object.assign(platform.links, { refusing, failing })
+    await renderProfile({}, testServices(platform))
+    await userEvent.click(profile().getByRole('button', { name: /^Telegram/ }))
+    await act(() => Promise.resolve())
+    const said = screen.queryAllByRole('status').some((s) => s.textContent === 'Не удалось открыть ссылку')
+    expect(said).toBe(snack)
   })
 })

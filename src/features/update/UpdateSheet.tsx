@@ -15,6 +15,12 @@ export interface UpdateSheetDeps {
   readonly analytics: Analytics
 }
 
+/** The navigator entry name of the update sheet, so that only one is open at a time. */
+const SHEET_NAME = 'update'
+
+/** An update sheet is open, the watcher's or the profile row's. */
+export const updateSheetOpen = (nav: AppNavigator): boolean => nav.entries.some((e) => e.name === SHEET_NAME)
+
 /** The installed build is too old to skip the offered update. */
 export const isForced = (updater: Updater): boolean =>
   updater.available !== undefined && updater.currentBuild < updater.available.minBuild
@@ -25,7 +31,12 @@ export function showUpdateSheet({ nav, updater, analytics }: UpdateSheetDeps): P
   analytics.event('update_show', forced ? 'forced' : 'new')
   return showSheet(
     (close) => <UpdateSheet updater={updater} analytics={analytics} forced={forced} close={() => close()} />,
-    { nav, title: forced ? 'Нужно обновить rovly' : 'Вышла новая версия', dismissible: !forced },
+    {
+      nav,
+      name: SHEET_NAME,
+      title: forced ? 'Нужно обновить rovly' : 'Вышла новая версия',
+      dismissible: !forced,
+    },
   ).then(() => undefined)
 }
 
@@ -77,7 +88,7 @@ function UpdateSheet({ updater, analytics, forced, close }: SheetProps) {
           </p>
           <button
             type="button"
-            className="rv-text-button"
+            className="rv-update-text-button"
             onClick={guarded('gesture', () => void updater.openSite())}
           >
             Скачать на сайте
@@ -90,7 +101,7 @@ function UpdateSheet({ updater, analytics, forced, close }: SheetProps) {
       {!forced && (
         <button
           type="button"
-          className="rv-text-button rv-update-later"
+          className="rv-update-text-button rv-update-later"
           disabled={installing}
           onClick={guarded('gesture', later)}
         >

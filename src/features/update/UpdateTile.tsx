@@ -42,13 +42,17 @@ export function UpdateTile() {
         {subtitle !== undefined && <div className="rv-update-secondary">{subtitle}</div>}
       </div>
       {updater.available !== undefined ? (
-        <button type="button" className="rv-text-button" onClick={guarded('gesture', () => void open())}>
+        <button
+          type="button"
+          className="rv-update-text-button"
+          onClick={guarded('gesture', () => void open())}
+        >
           Обновить
         </button>
       ) : (
         <button
           type="button"
-          className="rv-text-button"
+          className="rv-update-text-button"
           disabled={updater.checking}
           onClick={() => guarded('gesture', () => void _check())()}
         >

@@ -13,6 +13,7 @@ import { MemoryPrefs } from '../../platform/prefs.memory'
 import { CryptoRandom } from '../../platform/random'
 import { Navigator } from '../../widgets/nav/Navigator'
 import type { NavKey } from '../../widgets/nav/rovlyNavKey'
+import { showUpdateSheet } from './UpdateSheet'
 import { UPDATE_SEEN_KEY, UpdateWatcher } from './UpdateWatcher'
 
 const BASE = 'https://rovly.test'
@@ -72,7 +73,21 @@ function setup({ build = 12, minBuild = 0, seen, canShow = true, mounted = true 
     lifecycle.set('resumed')
     await settle()
   }
-  return { clock, offer, prefs, nav, navKey, frames, watcher, may, sheets, settle, resume }
+  return {
+    clock,
+    offer,
+    prefs,
+    nav,
+    navKey,
+    frames,
+    updater,
+    analytics,
+    watcher,
+    may,
+    sheets,
+    settle,
+    resume,
+  }
 }
 
 describe('UpdateWatcher', () => {
@@ -134,6 +149,25 @@ describe('UpdateWatcher', () => {
     expect(t.sheets()).toHaveLength(1)
     await t.resume()
     expect(t.sheets()).toHaveLength(1)
+  })
+
+  it("opens none while the profile row's sheet is open, and offers the build once that one is closed", async () => {
+    const t = setup({ canShow: false })
+    await t.settle()
+    const row = showUpdateSheet({ nav: t.nav, updater: t.updater, analytics: t.analytics })
+    t.may.show = true
+    await t.resume()
+    expect([t.sheets().length, t.watcher.showing]).toEqual([1, false])
+    t.nav.back()
+    await row
+    await t.resume()
+    expect([t.sheets().length, t.watcher.showing]).toEqual([1, true])
+  })
+
+  it('refuses a build beyond 2^53 − 1 as an unreadable manifest instead of offering it at every start', async () => {
+    const t = setup({ build: 2 ** 53 })
+    await t.settle()
+    expect(t.sheets()).toHaveLength(0)
   })
 
   it('shows nothing and keeps the offer due when the navigator is not mounted', async () => {

@@ -4,7 +4,7 @@ import type { Frames } from '../../platform/frames'
 import type { Lifecycle } from '../../platform/lifecycle'
 import type { Prefs } from '../../platform/prefs'
 import type { NavKey } from '../../widgets/nav/rovlyNavKey'
-import { isForced, showUpdateSheet } from './UpdateSheet'
+import { isForced, showUpdateSheet, updateSheetOpen } from './UpdateSheet'
 
 /** The build of the last update whose sheet the watcher showed and that was closed again. */
 export const UPDATE_SEEN_KEY = 'update_seen'
@@ -53,8 +53,8 @@ export class UpdateWatcher {
     }
     await new Promise<void>((resolve) => frames.request(() => resolve()))
     const nav = this.navKey.current
-    // without a navigator nothing was shown, so the offer stays due
-    if (nav === undefined || this.showing) return
+    // without a navigator nothing was shown, so the offer stays due; one update sheet at a time
+    if (nav === undefined || this.showing || updateSheetOpen(nav)) return
     this.showing = true
     try {
       await showUpdateSheet({ nav, updater, analytics })

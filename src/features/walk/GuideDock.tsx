@@ -116,7 +116,16 @@ function Player() {
       >
         <Icon name="skipNext" size={28} />
       </button>
-      <span className="rv-player-line" style={{ transform: `scaleX(${share})` }} />
+      <span
+        className="rv-player-line"
+        role="progressbar"
+        aria-label="Прослушано"
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={share}
+      >
+        <span className="rv-player-line-fill" style={{ transform: `scaleX(${share})` }} />
+      </span>
     </div>
   )
 }

@@ -4,6 +4,7 @@ import type { AudioGuide } from '../../state/AudioGuide'
 import { useHaptic } from '../../widgets/DeviceScope'
 import { Icon } from '../../widgets/icons/Icon'
 import { showSheet } from '../../widgets/nav/showSheet'
+import '../../widgets/switch.css'
 import './guide.css'
 import { useGuide } from './useGuide'
 import { _clock } from './walkLabels'
@@ -21,7 +22,7 @@ export async function playPicked(guide: AudioGuide, i: number): Promise<void> {
   guide.setOn(true)
 }
 
-function GuideList() {
+export function GuideList() {
   const guide = useGuide()
   const haptic = useHaptic()
   const { stories, current, playing, on } = guide
@@ -39,7 +40,8 @@ function GuideList() {
           <input
             type="checkbox"
             role="switch"
-            aria-label="Аудиогид включён"
+            className="rv-switch"
+            aria-label={on ? 'Аудиогид включён' : 'Аудиогид выключен'}
             checked={on}
             onChange={guarded('gesture', () => {
               haptic('light')

@@ -5,6 +5,8 @@ import type { AppNavigator } from './rovlyNavKey'
 export interface SheetOptions {
   /** The sheet's accessible name. */
   title: string
+  /** The navigator entry's name, to find the sheet among the open entries. */
+  name?: string
   /** false: a swipe, a tap outside and back all leave it open. Default true. */
   dismissible?: boolean
   /** Heights to snap to, fractions of the screen (0.5) or CSS pixels ('320px'), smallest first. */

@@ -33,11 +33,13 @@ export function LinksCard() {
   const snack = useSnackBar()
   const _open = async (url: string) => {
     analytics.event('link', linkKind(url))
+    let opened = false
     try {
-      await platform.links.openExternal(url)
+      opened = await platform.links.openExternal(url)
     } catch {
-      snack('Не удалось открыть ссылку')
+      // reported below like an address that nothing opened
     }
+    if (!opened) snack('Не удалось открыть ссылку')
   }
   return (
     <section className="rv-card" aria-label="Мы на связи">

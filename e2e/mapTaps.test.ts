@@ -175,8 +175,8 @@ const stacking = (map: Locator) =>
   })
 
 /**
- * For each marker of `selector` whose centre the map shows, the name of the marker a finger there reaches
- * ("" for the map itself), in `names` order.
+ * For each name, what a finger at the centre of that marker's dot or letter reaches: the name of the
+ * marker there, "" for the map itself, undefined when the marker is not shown or the screen covers it.
  */
 const reachedAtCentres = (map: Locator, names: string[]) =>
   map.evaluate((el, names) => {

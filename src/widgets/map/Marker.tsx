@@ -28,7 +28,7 @@ export interface MarkerProps {
  * takes touches: the rest of its box lets them through to what lies beneath. Gestures that start on it
  * still reach the map (`stopEvent: false`), so a drag from a marker pans.
  */
-export function markerOverlay(element: HTMLElement): Overlay {
+function markerOverlay(element: HTMLElement): Overlay {
   const overlay = new Overlay({ element, positioning: 'center-center', stopEvent: false, insertFirst: false })
   // the overlay's own box around the element takes touches unless told not to
   element.parentElement!.style.pointerEvents = 'none'

@@ -28,7 +28,7 @@ export interface MapViewProps {
   readonly interactive: boolean
   /** false: a double tap does not zoom (a map that takes taps); every other gesture stays. Read once. */
   readonly doubleClickZoom?: boolean
-  /** a tap on the map itself: not on a marker that takes taps, not a tap that became a drag */
+  /** a tap on the map itself: not on a marker or a point that takes taps, not a tap that became a drag */
   readonly onTap?: (point: LatLng) => void
   /** the caller's own, when it moves the camera itself */
   readonly controller?: CameraController
@@ -42,6 +42,8 @@ export interface MapViewProps {
 }
 
 const MAX_ZOOM = 19
+/** A finger that moves up to this far, in CSS px, still taps; a longer move pans. */
+export const TOUCH_SLOP_PX = 8
 
 /** A tile map; its layers are its children. The camera is the map's own: rebuilds never reset it. */
 export function MapView(p: MapViewProps) {
@@ -62,6 +64,8 @@ export function MapView(p: MapViewProps) {
     const map = new OlMap({
       target: host.current!,
       controls: [],
+      // a phone tap wobbles: OpenLayers alone takes a move of 2 px for a drag and drops its click
+      moveTolerance: TOUCH_SLOP_PX,
       interactions: latest.current.interactive
         ? defaultInteractions({ doubleClickZoom: latest.current.doubleClickZoom ?? true })
         : [],

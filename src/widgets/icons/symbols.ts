@@ -1,6 +1,7 @@
 // The Material Symbols the app draws (400 weight, outlined; "Fill" names the filled variant). Bundled as
 // text, so no icon font and no request at run time.
 import accountBalance from '@material-symbols/svg-400/outlined/account_balance.svg?raw'
+import addPhotoAlternate from '@material-symbols/svg-400/outlined/add_photo_alternate.svg?raw'
 import addRoad from '@material-symbols/svg-400/outlined/add_road.svg?raw'
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw'
 import arrowForward from '@material-symbols/svg-400/outlined/arrow_forward.svg?raw'
@@ -27,6 +28,7 @@ import homeFill from '@material-symbols/svg-400/outlined/home-fill.svg?raw'
 import info from '@material-symbols/svg-400/outlined/info.svg?raw'
 import language from '@material-symbols/svg-400/outlined/language.svg?raw'
 import locationOn from '@material-symbols/svg-400/outlined/location_on.svg?raw'
+import link from '@material-symbols/svg-400/outlined/link.svg?raw'
 import mail from '@material-symbols/svg-400/outlined/mail.svg?raw'
 import map from '@material-symbols/svg-400/outlined/map.svg?raw'
 import mapFill from '@material-symbols/svg-400/outlined/map-fill.svg?raw'
@@ -50,6 +52,7 @@ import turnLeft from '@material-symbols/svg-400/outlined/turn_left.svg?raw'
 import turnRight from '@material-symbols/svg-400/outlined/turn_right.svg?raw'
 import turnSlightLeft from '@material-symbols/svg-400/outlined/turn_slight_left.svg?raw'
 import turnSlightRight from '@material-symbols/svg-400/outlined/turn_slight_right.svg?raw'
+import undo from '@material-symbols/svg-400/outlined/undo.svg?raw'
 import uTurnLeft from '@material-symbols/svg-400/outlined/u_turn_left.svg?raw'
 import visibility from '@material-symbols/svg-400/outlined/visibility.svg?raw'
 import visibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg?raw'
@@ -66,6 +69,7 @@ import hideImage from '@material-symbols/svg-400/outlined/hide_image.svg?raw'
 
 export const symbols = {
   accountBalance,
+  addPhotoAlternate,
   addRoad,
   arrowBack,
   arrowForward,
@@ -94,6 +98,7 @@ export const symbols = {
   info,
   language,
   locationOn,
+  link,
   mail,
   map,
   mapFill,
@@ -124,6 +129,7 @@ export const symbols = {
   turnRight,
   turnSlightLeft,
   turnSlightRight,
+  undo,
   uTurnLeft,
   visibility,
   visibilityOff,

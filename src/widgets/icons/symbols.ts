@@ -1,7 +1,6 @@
 // The Material Symbols the app draws (400 weight, outlined; "Fill" names the filled variant). Bundled as
 // text, so no icon font and no request at run time.
 import accountBalance from '@material-symbols/svg-400/outlined/account_balance.svg?raw'
-import addPhotoAlternate from '@material-symbols/svg-400/outlined/add_photo_alternate.svg?raw'
 import addRoad from '@material-symbols/svg-400/outlined/add_road.svg?raw'
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw'
 import arrowForward from '@material-symbols/svg-400/outlined/arrow_forward.svg?raw'
@@ -66,10 +65,14 @@ import share from '@material-symbols/svg-400/outlined/share.svg?raw'
 import star from '@material-symbols/svg-400/outlined/star.svg?raw'
 import starFill from '@material-symbols/svg-400/outlined/star-fill.svg?raw'
 import hideImage from '@material-symbols/svg-400/outlined/hide_image.svg?raw'
+import add from '@material-symbols/svg-400/outlined/add.svg?raw'
+import addPhotoAlternate from '@material-symbols/svg-400/outlined/add_photo_alternate.svg?raw'
+import locationOnFill from '@material-symbols/svg-400/outlined/location_on-fill.svg?raw'
 
 export const symbols = {
-  accountBalance,
+  add,
   addPhotoAlternate,
+  accountBalance,
   addRoad,
   arrowBack,
   arrowForward,
@@ -99,6 +102,7 @@ export const symbols = {
   language,
   locationOn,
   link,
+  locationOnFill,
   mail,
   map,
   mapFill,

@@ -12,23 +12,21 @@ export interface FormStopsProps {
   readonly facts: readonly string[]
   readonly onTitle: (g: number, text: string) => void
   readonly onFact: (g: number, text: string) => void
-  /** picks a place and puts its tag into the fact; absent while there is no picker */
-  readonly onPlace?: (g: number) => void
+  /** picks a place and puts its tag into the fact */
+  readonly onPlace: (g: number) => void
   readonly factField: (g: number, el: HTMLTextAreaElement | null) => void
 }
 
-function FactTools({ fact, onPlace }: { readonly fact: string; readonly onPlace?: () => void }) {
+function FactTools({ fact, onPlace }: { readonly fact: string; readonly onPlace: () => void }) {
   const places = useAppState((s) => s.places)
   const loaded = useAppState((s) => s.placesLoaded)
   const unknown = loaded ? unknownTags(fact, places) : []
   return (
     <div className="rv-form-tools">
-      {onPlace !== undefined && (
-        <TapButton className="rv-plain-button rv-plain-button--accent rv-form-tools__place" onTap={onPlace}>
-          <Icon name="link" size={18} />
-          Объект из справочника
-        </TapButton>
-      )}
+      <TapButton className="rv-plain-button rv-plain-button--accent rv-form-tools__place" onTap={onPlace}>
+        <Icon name="link" size={18} />
+        Объект из справочника
+      </TapButton>
       {unknown.length > 0 && (
         <p className="rv-form-warn">
           {'Нет в справочнике: ' + unknown.join(', ') + '. Слово останется обычным текстом.'}
@@ -73,7 +71,7 @@ export function FormStops({ draft, titles, facts, onTitle, onFact, onPlace, fact
               onChange={(t) => onFact(g, t)}
               inputRef={(el) => factField(g, el)}
             />
-            <FactTools fact={facts[g] ?? ''} onPlace={onPlace && (() => onPlace(g))} />
+            <FactTools fact={facts[g] ?? ''} onPlace={() => onPlace(g)} />
           </div>
         )
       })}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { BestTime, PhotoTime, type RouteCategory, type RouteMode } from '../../data/routeEnums'
 import { RoutePhoto } from '../../data/routeParts'
 import { useApp } from '../../state/AppScope'
@@ -12,6 +12,7 @@ import { TapButton } from '../../widgets/TapButton'
 import { TitledPage } from '../../widgets/TitledPage'
 import { useMounted } from '../../widgets/useMounted'
 import { useSnackBar } from '../../widgets/useSnackBar'
+import { pickPlace } from '../../widgets/pickPlace'
 import { WorldSwitch } from '../../widgets/WorldSwitch'
 import type { RouteDraft } from './editorTypes'
 import { describeFailure } from './failureText'
@@ -19,6 +20,7 @@ import { deleteRoute, rejectSuggestion, saveRoute, type FormActionDeps } from '.
 import { FormField } from './FormField'
 import { PhotoRow } from './FormPhotos'
 import { FormStops } from './FormStops'
+import { insertTag } from './insertTag'
 import { StartFields } from './StartFields'
 import './routeFormScreen.css'
 import {
@@ -41,12 +43,10 @@ const BEST_TIMES: readonly [BestTime, string][] = [
 
 export interface RouteFormScreenProps {
   readonly draft: RouteDraft
-  /** puts a place's tag into a fact; the form offers no place button without it */
-  readonly insertPlace?: (field: HTMLTextAreaElement, set: (text: string) => void) => Promise<void>
 }
 
 /** The route's texts, categories, photos and visibility, then saving, rejecting or deleting it. */
-export function RouteFormScreen({ draft, insertPlace }: RouteFormScreenProps) {
+export function RouteFormScreen({ draft }: RouteFormScreenProps) {
   const app = useApp()
   const nav = useNavigator()
   const { platform, uploads, suggestApi } = useServices()
@@ -95,21 +95,39 @@ export function RouteFormScreen({ draft, insertPlace }: RouteFormScreenProps) {
       if (!mounted.current) return
       setV((old) => ({ ...old, photos: [...old.photos, new RoutePhoto(id, time)] }))
     } catch (e) {
-      snack(`Не загрузилось: ${describeFailure(e)}`)
+      if (mounted.current) snack(`Не загрузилось: ${describeFailure(e)}`)
     } finally {
       if (mounted.current) setUploading(false)
     }
   }
 
-  const onPlace =
-    insertPlace &&
-    ((g: number) => {
-      const field = factFields.current.get(g)
-      if (field === undefined) return
-      void insertPlace(field, (text) =>
-        setV((old) => ({ ...old, stopFacts: old.stopFacts.map((f, k) => (k === g ? text : f)) })),
-      )
-    })
+  // the caret goes after the inserted tag once the fact shows it
+  const caret = useRef<{ g: number; at: number }>(undefined)
+  useLayoutEffect(() => {
+    const want = caret.current
+    const field = want && factFields.current.get(want.g)
+    if (want === undefined || field === undefined) return
+    caret.current = undefined
+    field.focus()
+    field.setSelectionRange(want.at, want.at)
+  })
+
+  const insertPlace = async (g: number) => {
+    if (!app.placesLoaded) await app.loadPlaces()
+    if (!mounted.current) return
+    const place = await pickPlace(app.places, nav)
+    if (place === undefined || !mounted.current) return
+    const field = factFields.current.get(g)
+    const fact = field?.value ?? ''
+    const done = insertTag(
+      fact,
+      field?.selectionStart ?? null,
+      field?.selectionEnd ?? null,
+      `[${place.title}]`,
+    )
+    caret.current = { g, at: done.caret }
+    setV((old) => ({ ...old, stopFacts: old.stopFacts.map((f, k) => (k === g ? done.text : f)) }))
+  }
 
   const title = suggestion ? 'Предложение' : draft.route !== undefined ? 'Изменить маршрут' : 'Новый маршрут'
   const locked = busy || uploading
@@ -204,7 +222,7 @@ export function RouteFormScreen({ draft, insertPlace }: RouteFormScreenProps) {
           onFact={(g, t) =>
             setV((old) => ({ ...old, stopFacts: old.stopFacts.map((x, k) => (k === g ? t : x)) }))
           }
-          onPlace={onPlace}
+          onPlace={(g) => void insertPlace(g)}
           factField={(g, el) => {
             if (el) factFields.current.set(g, el)
             else factFields.current.delete(g)

@@ -177,3 +177,37 @@ test('the owner draws, saves hidden, reopens, publishes and deletes a route', as
   await expect(page.getByText('Маршрут удалён')).toBeVisible()
   expect(await stored(page, id)).toBeUndefined()
 })
+
+test('a new drawing starts from the metro; one point is a place; other lines let taps through', async ({
+  page,
+}) => {
+  await openAsOwner(page)
+  await tap(profileTab(page).getByRole('button', { name: 'Создать маршрут' }))
+  await expect(editorMap(page)).toHaveAttribute('data-rendered', /\d+/)
+  await expect(page.getByText(/^Путь от метро: нажми на карту/)).toBeVisible()
+  await tapMap(page, [
+    [100, 600],
+    [200, 500],
+  ])
+  await tap(page.getByRole('button', { name: 'К маршруту' }))
+  await expect(page.getByText(/^Нарисуй сам маршрут/)).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Дальше' })).toBeDisabled()
+
+  // on the access line's point: no sheet, a route point
+  await tapMap(page, [[200, 500]])
+  await expect(sheet(page)).toBeHidden()
+  await expect(page.getByText('Место: одна точка')).toBeVisible()
+  await expect(page.getByText('1 остановок')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Дальше' })).toBeEnabled()
+  await tap(marker(page, 'Остановка 1'))
+  await expect(sheet(page).getByRole('heading', { name: 'Место' })).toBeVisible()
+})
+
+test('a row of the photo gaps opens its route in the editor', async ({ page }) => {
+  await openAsOwner(page)
+  await tap(profileTab(page).getByRole('button', { name: 'Фото: чего не хватает' }))
+  await expect(page.getByText(/^Без фото: 0\. Нет ночных: 2\./)).toBeVisible()
+  await tap(page.getByRole('button', { name: /^Парк Горького/ }))
+  await expect(page.getByText(/^Правка маршрута\./)).toBeVisible()
+  await expect(marker(page, 'Остановка 1')).toBeVisible()
+})

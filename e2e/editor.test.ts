@@ -81,22 +81,18 @@ test('the owner draws, saves hidden, reopens, publishes and deletes a route', as
     [360, 280],
   ])
   await mode(page, 'Маршрут')
-  expect(await markerNames(page)).toEqual([
-    'Остановка 1',
-    'Остановка 2',
-    'Точка маршрута 2',
-    'Точка маршрута 3',
-  ])
+  // the plain points are dots the map draws: only the start and the finish are markers
+  expect(await markerNames(page)).toEqual(['Остановка 1', 'Остановка 2'])
 
   // a stop with a title
-  await tap(marker(page, 'Точка маршрута 2'))
+  await page.touchscreen.tap(180, 520)
   await tap(sheet(page).getByRole('button', { name: 'Остановка' }))
   await sheet(page).getByLabel('Название места').fill('Церковь')
   await tap(sheet(page).getByRole('button', { name: 'Готово' }))
   await expect(sheet(page)).toBeHidden()
 
   // a hint
-  await tap(marker(page, 'Точка маршрута 3'))
+  await page.touchscreen.tap(230, 460)
   await tap(sheet(page).getByRole('button', { name: 'Подсказка' }))
   await sheet(page).getByRole('textbox', { name: 'Подсказка' }).fill('Перейдите по переходу')
   await tap(sheet(page).getByRole('button', { name: 'Готово' }))
@@ -122,6 +118,7 @@ test('the owner draws, saves hidden, reopens, publishes and deletes a route', as
   await expect(pills).toContainText('Аудиогид: 1')
   await expect(pills).toContainText(/\d,\d км/)
   await expect(pills).toContainText(/≈ \d+ мин пешком/)
+  const drawn = await pills.textContent()
 
   // the form
   await tap(page.getByRole('button', { name: 'Дальше' }))
@@ -151,10 +148,8 @@ test('the owner draws, saves hidden, reopens, publishes and deletes a route', as
   // reopened: the same markers; saved again unchanged: the same record
   await openEditorOfCard(page)
   expect(await markerNames(page)).toEqual(['Остановка 1', 'Остановка 2', 'Остановка 3', 'Точка маршрута 3'])
-  await mode(page, 'От метро')
-  expect(await markerNames(page)).toEqual(['Точка пути от метро 2'])
-  await mode(page, 'До метро')
-  expect(await markerNames(page)).toEqual(['Точка пути до метро 1'])
+  // the same metro legs, stops, stories and length
+  await expect(page.locator('.rv-ed__pills')).toHaveText(drawn!)
   await tap(page.getByRole('button', { name: 'Дальше' }))
   await tap(page.getByRole('button', { name: 'Сохранить маршрут' }))
   await expect(page.getByText('Маршрут сохранён. Он скрыт: виден только вам')).toBeVisible()

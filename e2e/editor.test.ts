@@ -206,3 +206,27 @@ test('a row of the photo gaps opens its route in the editor', async ({ page }) =
   await expect(page.getByText(/^Правка маршрута\./)).toBeVisible()
   await expect(marker(page, 'Остановка 1')).toBeVisible()
 })
+
+test('a seventh stop on a line is refused with a snack bar', async ({ page }) => {
+  await openAsOwner(page)
+  await tap(profileTab(page).getByRole('button', { name: 'Создать маршрут' }))
+  await expect(editorMap(page)).toHaveAttribute('data-rendered', /\d+/)
+  await mode(page, 'Маршрут')
+  const at = (k: number): [number, number] => [60 + 35 * k, 650 - 45 * k]
+  await tapMap(
+    page,
+    Array.from({ length: 9 }, (_, k) => at(k)),
+  )
+  for (let k = 1; k <= 7; k++) {
+    await page.touchscreen.tap(...at(k))
+    await tap(sheet(page).getByRole('button', { name: 'Остановка' }))
+    await tap(sheet(page).getByRole('button', { name: 'Готово' }))
+    await expect(sheet(page)).toBeHidden()
+  }
+  await expect(
+    page.getByText(
+      'Не больше 6 остановок на одной линии: оставь только места, где правда стоит остановиться',
+    ),
+  ).toBeVisible()
+  await expect(page.locator('.rv-ed__pills')).toContainText('8 остановок')
+})

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef, useState, useSyncExternalStore } from 'react'
+import { lazy, Suspense, useState, useSyncExternalStore } from 'react'
 import type { LatLng } from '../../platform/geo'
 import { useClock } from '../../widgets/ClockScope'
 import { FilledButton } from '../../widgets/FilledButton'
@@ -18,7 +18,6 @@ import type { RouteEditorScreenProps } from './RouteEditorScreen'
 import { RouteFormScreen } from './RouteFormScreen'
 
 const EditorMap = lazy(() => import('./EditorMap'))
-const SAME_TAP_MS = 300
 
 const MODES: readonly [EditMode, string][] = [
   ['access', 'От метро'],
@@ -34,15 +33,7 @@ export default function RouteEditorPage({ route, suggestionId }: RouteEditorScre
   const nav = useNavigator()
   const snack = useSnackBar()
 
-  // the browser's click after a tap lands on the marker the tap has just made
-  const added = useRef({ key: '', at: -Infinity })
-  const add = (p: LatLng) => {
-    model.add(p)
-    added.current = { key: `${model.mode}-${model.line(model.mode).length - 1}`, at: clock.now() }
-  }
-
   const openPoint = async (mode: EditMode, i: number) => {
-    if (added.current.key === `${mode}-${i}` && clock.now() - added.current.at < SAME_TAP_MS) return
     const line = model.line(mode)
     const kind = model.kindOf(mode, i)
     const fixed = model.isFixed(mode, i)
@@ -76,7 +67,12 @@ export default function RouteEditorPage({ route, suggestionId }: RouteEditorScre
     <div className="rv-ed">
       {opened && (
         <Suspense fallback={null}>
-          <EditorMap model={model} version={version} onAdd={add} onPoint={(m, i) => void openPoint(m, i)} />
+          <EditorMap
+            model={model}
+            version={version}
+            onAdd={(p: LatLng) => model.add(p)}
+            onPoint={(m, i) => void openPoint(m, i)}
+          />
         </Suspense>
       )}
       <div className="rv-ed__top">

@@ -157,6 +157,29 @@ describe('MapView taps', () => {
   })
 })
 
+describe('Marker taps', () => {
+  // the map's own tap can put a new marker under the finger; the browser's click that follows lands on it
+  const presses: [case_: string, pressFirst: boolean, detail: number, opens: boolean][] = [
+    ['a click that follows a press on the marker', true, 1, true],
+    ['a click with no press on the marker', false, 1, false],
+    ['a click from the keyboard', false, 0, true],
+  ]
+  it.each(presses)('%s opens it: %s', (_case, pressFirst, detail, opens) => {
+    const onMarker = vi.fn()
+    const { viewport } = mountMap(
+      {},
+      <Marker point={CENTRE} width={40} height={40} name="Точка" onTap={onMarker}>
+        <span />
+      </Marker>,
+    )
+    const button = viewport.querySelector('.rv-marker-tap')!
+    if (pressFirst)
+      button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch' }))
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail }))
+    expect(onMarker).toHaveBeenCalledTimes(opens ? 1 : 0)
+  })
+})
+
 describe('MapView markers', () => {
   function Layers({ more }: { readonly more: boolean }) {
     return (

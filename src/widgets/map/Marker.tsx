@@ -1,5 +1,5 @@
 import Overlay from 'ol/Overlay'
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
 import { guarded } from '../../core/uiErrors'
 import type { LatLng } from '../../platform/geo'
@@ -58,7 +58,16 @@ export function Marker({ point, width, height, rowLeft, name, onTap, children }:
   useEffect(() => {
     overlay.setPosition(toMapXY(point))
   }, [overlay, point])
-  const tap = guarded('gesture', () => {
+  // a click counts only when the press began on this marker: the map's own tap can put a new marker under
+  // the finger, and the browser's click that follows would land on it
+  const press = (e: PointerEvent<HTMLButtonElement>) => {
+    e.currentTarget.dataset.pressed = ''
+  }
+  const tap = guarded('gesture', (e: MouseEvent<HTMLButtonElement>) => {
+    const fromPress = e.currentTarget.dataset.pressed !== undefined
+    delete e.currentTarget.dataset.pressed
+    // detail 0: a click from the keyboard or a screen reader, with no press before it
+    if (!fromPress && e.detail !== 0) return
     if (!controller.wasDragged) onTap?.()
   })
   const content =
@@ -73,6 +82,7 @@ export function Marker({ point, width, height, rowLeft, name, onTap, children }:
           className="rv-marker rv-marker-tap"
           aria-label={name}
           style={{ width, height }}
+          onPointerDown={press}
           onClick={tap}
         >
           {children}
@@ -83,7 +93,13 @@ export function Marker({ point, width, height, rowLeft, name, onTap, children }:
         {onTap === undefined ? (
           <span className="rv-marker-row">{children}</span>
         ) : (
-          <button type="button" className="rv-marker-tap rv-marker-row" aria-label={name} onClick={tap}>
+          <button
+            type="button"
+            className="rv-marker-tap rv-marker-row"
+            aria-label={name}
+            onPointerDown={press}
+            onClick={tap}
+          >
             {children}
           </button>
         )}

@@ -23,7 +23,7 @@ export function finger(target: Element) {
       if (travel > 0) pointer('pointermove', target, x + travel, y)
       pointer('pointerup', target, x + travel, y)
       target.dispatchEvent(
-        new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }),
+        new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, detail: 1 }),
       )
     },
     /** Down, along in ten steps, up: no click follows. */

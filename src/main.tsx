@@ -1,11 +1,17 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { browserPlatform } from './browserPlatform'
+import { loadFonts } from './platform/picture'
 import { reactRootOptions, startUp } from './startup'
+import { FIRST_FACES } from './styles/fonts'
 import { rovlyNavKey } from './widgets/nav/rovlyNavKey'
 
+// first of all: the first screen's faces, so that its first layout is already in them
+const faces = loadFonts(FIRST_FACES)
 const root = createRoot(document.getElementById('root')!, reactRootOptions)
-const started = await startUp(browserPlatform(), (view) => root.render(<StrictMode>{view}</StrictMode>))
+const started = await startUp(browserPlatform(), (view) => root.render(<StrictMode>{view}</StrictMode>), {
+  faces,
+})
 // browser tests reach the app through this handle; only a test build has it
 if (import.meta.env.VITE_TEST_HANDLES) {
   const { mapHandles } = await import('./widgets/map/mapHandles')

@@ -1,5 +1,7 @@
-// Start-up: the services come up in a fixed order, then the root view, then the update watcher.
+// Start-up: the services come up in a fixed order, then the root view, then the update watcher. Nothing
+// reaches the back end before the first screen has been painted.
 import { createElement, type ReactNode } from 'react'
+import { afterFirstPaint } from './afterFirstPaint'
 import { RovlyApp } from './app'
 import { CrashLog } from './core/CrashLog'
 import { setDocsDir } from './core/docsDir'
@@ -18,6 +20,7 @@ import type { WalkRoute } from './data/WalkRoute'
 import { RouteDetailPage } from './features/home/laterScreens'
 import { offerReminder } from './features/reminders/offerReminder'
 import { UpdateWatcher } from './features/update/UpdateWatcher'
+import { heldHttp } from './heldHttp'
 import type { Clock } from './platform/clock'
 import type { Platform } from './platform/platform'
 import { createServices, type Services } from './services'
@@ -29,6 +32,8 @@ import { setTopNoticeClock, showTopNotice } from './widgets/TopNotice'
 
 const OPEN_RETRY_MS = 250
 const OPEN_RETRIES = 20
+/** the first layout waits this long at most for its faces; after that they swap in when they come */
+export const FACES_WAIT_MAX_MS = 1000
 
 export interface Started {
   readonly app: AppState
@@ -37,9 +42,25 @@ export interface Started {
   readonly watcher: UpdateWatcher
 }
 
-/** Brings the app up on the given platform and hands the root view to `mount`. */
-export async function startUp(platform: Platform, mount: (root: ReactNode) => void): Promise<Started> {
+export interface StartOptions {
+  /** the first screen's faces, asked for before anything else: the root view is laid out once they are in */
+  readonly faces?: Promise<unknown>
+}
+
+/**
+ * Brings the app up on the given platform and hands the root view to `mount`. The back-end requests of
+ * start-up (the catalogue, the account, the update check, the reminder texts) go out once the first screen
+ * has been painted and the page is idle.
+ */
+export async function startUp(
+  platform: Platform,
+  mount: (root: ReactNode) => void,
+  options: StartOptions = {},
+): Promise<Started> {
   const { clock, lifecycle } = platform
+  let painted = () => {}
+  const http = heldHttp(platform.http, new Promise<void>((resolve) => (painted = resolve)))
+  platform = { ...platform, http }
   // the documents directory: without it walk photos and cached stories are off for this run
   const docs = await platform.openDocs().catch(() => undefined)
   setDocsDir(docs)
@@ -52,7 +73,7 @@ export async function startUp(platform: Platform, mount: (root: ReactNode) => vo
   const services = createServices(platform, prefs, crashLog, docs)
   const reminders = services.reminders
   const remindersReady = reminders.init(prefs)
-  const repo = new ApiRouteRepository(platform.http, services.authToken)
+  const repo = new ApiRouteRepository(http, services.authToken)
   await remindersReady
 
   const app = new AppState({
@@ -75,7 +96,7 @@ export async function startUp(platform: Platform, mount: (root: ReactNode) => vo
     keepAwake: services.keepAwake,
     buzz: services.buzz,
     gallery: services.gallery,
-    audioCache: new AudioCache(platform.http, () => docs),
+    audioCache: new AudioCache(http, () => docs),
     audioPlayer: () => platform.audio(docs),
   })
   void app.load()
@@ -90,6 +111,7 @@ export async function startUp(platform: Platform, mount: (root: ReactNode) => vo
   app.onOpenRoute = (route) => openRoute(rovlyNavKey, clock, route, 0)
 
   chainUiErrors(crashLog, app)
+  await settled(options.faces, clock, FACES_WAIT_MAX_MS)
   mount(
     createElement(RovlyApp, {
       state: app,
@@ -100,6 +122,7 @@ export async function startUp(platform: Platform, mount: (root: ReactNode) => vo
       services,
     }),
   )
+  void afterFirstPaint(platform.frames, clock).then(painted)
 
   const watcher = UpdateWatcher.start(
     rovlyNavKey,
@@ -107,6 +130,19 @@ export async function startUp(platform: Platform, mount: (root: ReactNode) => vo
     { updater: services.updater, lifecycle, prefs, frames: platform.frames, analytics: services.analytics },
   )
   return { app, services, reminders, watcher }
+}
+
+/** Waits for `what` to settle, `maxMs` at most. */
+function settled(what: Promise<unknown> | undefined, clock: Clock, maxMs: number): Promise<void> {
+  if (what === undefined) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = clock.setTimeout(resolve, maxMs)
+    const done = () => {
+      clock.clearTimeout(timer)
+      resolve()
+    }
+    what.then(done, done)
+  })
 }
 
 /** Every UI error reaches the hook that was there, the crash log, and, for the UI's own libraries, AppState. */

@@ -39,6 +39,7 @@ export const _Half = function Half({ choice, chosen, onTap }: Props) {
           className="rv-onb-picture"
           src={choice.picture}
           alt=""
+          fetchPriority="high"
           draggable={false}
           style={{ objectPosition: `${((choice.focusX + 1) / 2) * 100}% 50%` }}
           onError={() => setBroken(true)}

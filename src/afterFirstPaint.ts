@@ -10,15 +10,17 @@ const CALM_GAPS = 2
 export const FIRST_PAINT_WAIT_MAX_MS = 2000
 
 /**
- * Settles at the first idle moment after the view handed to the page has been painted: frames that come
- * without a long task between them, the first of them after a painted frame. At the latest after 2 s.
+ * Settles at the first idle moment after the page has painted its first content (`painted`): frames that
+ * come without a long task between them. At the latest 2 s after the call.
  */
-export function afterFirstPaint(frames: Frames, clock: Clock): Promise<void> {
+export function afterFirstPaint(frames: Frames, clock: Clock, painted: Promise<void>): Promise<void> {
   return new Promise((resolve) => {
     let handle: FrameHandle | undefined
+    let finished = false
     let last: number | undefined
     let calm = 0
     const done = () => {
+      finished = true
       frames.cancel(handle)
       clock.clearTimeout(timer)
       resolve()
@@ -30,6 +32,8 @@ export function afterFirstPaint(frames: Frames, clock: Clock): Promise<void> {
       if (calm >= CALM_GAPS) done()
       else handle = frames.request(tick)
     }
-    handle = frames.request(tick)
+    void painted.then(() => {
+      if (!finished) handle = frames.request(tick)
+    })
   })
 }

@@ -57,23 +57,32 @@ describe('startUp', () => {
     expect(paths(platform)).toEqual(expect.arrayContaining(['/api/routes', '/download/version.json']))
   })
 
-  it('hands over the root view once the first faces are in', async () => {
-    const platform = fakePlatform()
-    let facesIn = () => {}
-    const faces = new Promise<void>((resolve) => (facesIn = resolve))
-    const mount = vi.fn()
-    const started = startUp(platform, mount, { faces })
-    await act(() => platform.clock.tickAsync(FACES_WAIT_MAX_MS - 1))
-    expect(mount).not.toHaveBeenCalled()
-    facesIn()
-    await act(() => started)
-    expect(mount).toHaveBeenCalledTimes(1)
-  })
+  const screens: [screen: string, world: string | undefined, welcome: boolean][] = [
+    ['the onboarding', undefined, true],
+    ['the home tab', 'tour', false],
+  ]
+  it.each(screens)(
+    'hands over the root view once the faces of %s are in',
+    async (_screen, world, welcome) => {
+      const platform = fakePlatform()
+      if (world !== undefined) await platform.prefs.setString('world', world)
+      let facesIn = () => {}
+      const faces = vi.fn(() => new Promise<void>((resolve) => (facesIn = resolve)))
+      const mount = vi.fn()
+      const started = startUp(platform, mount, { faces })
+      await act(() => platform.clock.tickAsync(FACES_WAIT_MAX_MS - 1))
+      expect(faces).toHaveBeenCalledExactlyOnceWith(welcome)
+      expect(mount).not.toHaveBeenCalled()
+      facesIn()
+      await act(() => started)
+      expect(mount).toHaveBeenCalledTimes(1)
+    },
+  )
 
   it('hands over the root view after 1 s when the faces do not come', async () => {
     const platform = fakePlatform()
     const mount = vi.fn()
-    const started = startUp(platform, mount, { faces: new Promise(() => {}) })
+    const started = startUp(platform, mount, { faces: () => new Promise(() => {}) })
     await act(() => platform.clock.tickAsync(FACES_WAIT_MAX_MS - 1))
     expect(mount).not.toHaveBeenCalled()
     await act(() => platform.clock.tickAsync(1))

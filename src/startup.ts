@@ -43,8 +43,13 @@ export interface Started {
 }
 
 export interface StartOptions {
-  /** the first screen's faces, asked for before anything else: the root view is laid out once they are in */
-  readonly faces?: Promise<unknown>
+  /**
+   * The faces of the first screen, the onboarding (`welcome`) or the home tab, asked for before anything
+   * else: the root view is laid out once they are in.
+   */
+  readonly faces?: (welcome: boolean) => Promise<unknown>
+  /** settles once the page has painted its first content; without it, the first frame stands for that */
+  readonly painted?: () => Promise<void>
 }
 
 /**
@@ -58,8 +63,8 @@ export async function startUp(
   options: StartOptions = {},
 ): Promise<Started> {
   const { clock, lifecycle } = platform
-  let painted = () => {}
-  const http = heldHttp(platform.http, new Promise<void>((resolve) => (painted = resolve)))
+  let openHttp = () => {}
+  const http = heldHttp(platform.http, new Promise<void>((resolve) => (openHttp = resolve)))
   platform = { ...platform, http }
   // the documents directory: without it walk photos and cached stories are off for this run
   const docs = await platform.openDocs().catch(() => undefined)
@@ -111,7 +116,7 @@ export async function startUp(
   app.onOpenRoute = (route) => openRoute(rovlyNavKey, clock, route, 0)
 
   chainUiErrors(crashLog, app)
-  await settled(options.faces, clock, FACES_WAIT_MAX_MS)
+  await settled(options.faces?.(app.world === undefined), clock, FACES_WAIT_MAX_MS)
   mount(
     createElement(RovlyApp, {
       state: app,
@@ -122,7 +127,7 @@ export async function startUp(
       services,
     }),
   )
-  void afterFirstPaint(platform.frames, clock).then(painted)
+  void afterFirstPaint(platform.frames, clock, options.painted?.() ?? Promise.resolve()).then(openHttp)
 
   const watcher = UpdateWatcher.start(
     rovlyNavKey,

@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs'
 import { act, fireEvent, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { expect, it } from 'vitest'
@@ -60,4 +61,15 @@ it('shows the plain fill for a picture that cannot load, and the half stays tapp
   await userEvent.click(half(TOUR))
   act(() => clock.tick(340))
   expect(app.setWorld).toHaveBeenCalledWith(RouteMode.tour)
+})
+
+it('shows its pictures as WebP of at most 25 KB together, asked for first and painted with the first frame', () => {
+  renderApp()
+  const pictures = [VIBE, TOUR].map((name) => half(name).querySelector('img')!)
+  for (const img of pictures) {
+    expect(img.getAttribute('src')).toMatch(/\.webp$/)
+    expect([img.getAttribute('fetchpriority'), img.getAttribute('decoding')]).toEqual(['high', 'sync'])
+  }
+  const bytes = ['mode_vibe.webp', 'mode_tour.webp'].map((name) => statSync(`src/assets/images/${name}`).size)
+  expect(bytes[0]! + bytes[1]!).toBeLessThanOrEqual(25 * 1024)
 })

@@ -6,6 +6,8 @@ import { RouteMode } from './data/routeEnums'
 import { makeRoute } from './data/testing/makeRoute'
 import { FakeClock } from './platform/clock.fake'
 import { fakePlatform } from './platform/platform.fake'
+import { FIRST_PAINT_WAIT_MAX_MS } from './afterFirstPaint'
+import { _isPrepared } from './features/search/searchRoutes'
 import { FACES_WAIT_MAX_MS, openRoute, startUp } from './startup'
 import { AppState } from './state/AppState'
 import { Navigator } from './widgets/nav/Navigator'
@@ -47,6 +49,22 @@ describe('startUp', () => {
     expect(paths(platform)).toEqual([])
     await act(async () => platform.frames.frame(16))
     expect(paths(platform)).toEqual(expect.arrayContaining(['/api/routes', '/download/version.json']))
+  })
+
+  it('works out the search words of the catalogue once painted and idle, and of the one fetched', async () => {
+    const fetched = [makeRoute({ id: 'r-fetched', title: 'Парк Горького' })]
+    const { platform, app } = await start((p) => {
+      p.http.setHandler((req) =>
+        new URL(req.url).pathname === '/api/routes'
+          ? { status: 200, json: fetched.map((r) => r.toJson()) }
+          : { status: 200, json: [] },
+      )
+    })
+    expect(app.allRoutes).toEqual([])
+    await act(() => platform.clock.tickAsync(FIRST_PAINT_WAIT_MAX_MS))
+    await act(() => platform.clock.tickAsync(100))
+    expect(app.allRoutes.map((r) => r.id)).toEqual(['r-fetched'])
+    expect(_isPrepared(app.allRoutes)).toBe(true)
   })
 
   it('sends its requests 2 s after the mount when no frame comes (a page in the background)', async () => {

@@ -19,6 +19,7 @@ import { LocationService } from './data/location/LocationService'
 import type { WalkRoute } from './data/WalkRoute'
 import { RouteDetailPage } from './features/home/laterScreens'
 import { offerReminder } from './features/reminders/offerReminder'
+import { prepareOnArrival } from './features/search/prepareOnArrival'
 import { UpdateWatcher } from './features/update/UpdateWatcher'
 import { heldHttp } from './heldHttp'
 import type { Clock } from './platform/clock'
@@ -64,7 +65,8 @@ export async function startUp(
 ): Promise<Started> {
   const { clock, lifecycle } = platform
   let openHttp = () => {}
-  const http = heldHttp(platform.http, new Promise<void>((resolve) => (openHttp = resolve)))
+  const paintedAndIdle = new Promise<void>((resolve) => (openHttp = resolve))
+  const http = heldHttp(platform.http, paintedAndIdle)
   platform = { ...platform, http }
   // the documents directory: without it walk photos and cached stories are off for this run
   const docs = await platform.openDocs().catch(() => undefined)
@@ -128,6 +130,8 @@ export async function startUp(
     }),
   )
   void afterFirstPaint(platform.frames, clock, options.painted?.() ?? Promise.resolve()).then(openHttp)
+  // the search words of each catalogue, worked out after the first paint and before the first keystroke
+  void paintedAndIdle.then(() => prepareOnArrival(app, clock))
 
   const watcher = UpdateWatcher.start(
     rovlyNavKey,

@@ -4,8 +4,10 @@
 // It runs at every keystroke over the whole catalogue. Its results are those of scoring every word of every
 // field afresh (`_score`), in the same order, but the work is kept: each route's normalised words per route
 // object (routes are immutable values), where each word occurs per catalogue array, and each distinct word
-// of the catalogue is compared once with each token of the query.
+// of the catalogue is compared once with each token of the query. `prepareSearch` works the catalogue's
+// words out before the first keystroke.
 import type { WalkRoute } from '../../data/WalkRoute'
+import type { Clock, TimerHandle } from '../../platform/clock'
 import { _fields, _sim, _swapLayout, _tokens, type _Field } from './searchWords'
 
 /** The best sim × weight of each token over the fields, counting sims of at least 0.5. */
@@ -96,6 +98,35 @@ function postingsOf(routes: readonly WalkRoute[]): Postings {
   // the app hands the catalogue it holds, the same array until it changes
   byCatalogue.set(routes, postings)
   return postings
+}
+
+/** each slice of the preparation ends after this long, so the page stays responsive while it runs */
+const PREPARE_SLICE_MS = 8
+
+/**
+ * Works out the words of `routes` and where they occur, a slice at a time on `clock`, so that the first
+ * search of this catalogue finds them ready; the returned function stops what is left. A search that
+ * comes first does the rest itself.
+ */
+export function prepareSearch(routes: readonly WalkRoute[], clock: Clock): () => void {
+  let next = 0
+  let timer: TimerHandle | undefined
+  const slice = () => {
+    const start = clock.now()
+    while (next < routes.length && clock.now() - start < PREPARE_SLICE_MS) wordsOf(routes[next++]!)
+    if (next < routes.length) timer = clock.setTimeout(slice, 0)
+    else {
+      timer = undefined
+      postingsOf(routes)
+    }
+  }
+  timer = clock.setTimeout(slice, 0)
+  return () => clock.clearTimeout(timer)
+}
+
+/** Whether the words of this catalogue have been worked out (for tests). */
+export function _isPrepared(routes: readonly WalkRoute[]): boolean {
+  return byCatalogue.has(routes)
 }
 
 /**

@@ -2,10 +2,10 @@
 // the catalogue cached, the CPU slowed four times, 412 × 915. Prints the median over several reloads and the
 // gzip size of what the page loads before it runs. `npm run bench:start` (BENCH_PORT, BENCH_RUNS, and
 // BENCH_API_DELAY_MS to hold back each answer of the back end as a phone network would).
-import { chromium, type Page } from '@playwright/test'
+import { chromium, type CDPSession, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer, request, type Server } from 'node:http'
-import { readFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { findChromium } from './chromium.mjs'
@@ -18,6 +18,8 @@ const app = `http://127.0.0.1:${port + 1}`
 // the app talks to the back end through a proxy that holds each answer back by BENCH_API_DELAY_MS
 const api = `http://127.0.0.1:${port + 2}`
 const outDir = 'node_modules/.cache/bench-start'
+// a page with nothing on it, served beside the app: what the browser itself needs to show a page
+const BLANK = 'blank.html'
 const bin = (name: string) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname
 
 function run(cmd: string, args: string[], env: Record<string, string>): ChildProcess {
@@ -57,42 +59,59 @@ async function build(): Promise<void> {
   const child = run('vite', ['build', '--outDir', outDir, '--emptyOutDir'], { VITE_API_BASE: api })
   const code = await new Promise<number | null>((resolve) => child.on('exit', resolve))
   if (code !== 0) throw new Error('the build failed')
+  writeFileSync(join(outDir, BLANK), '<!doctype html><html lang="ru"><title>blank</title></html>\n')
 }
 
-/** Gzip bytes of the scripts and styles index.html loads before the app runs. */
-function startupBytes(): { entry: number; all: number } {
+/** Gzip bytes of the scripts index.html loads before the app runs, and of those with the style sheets. */
+function startupBytes(): { scripts: number; all: number } {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8')
   const gz = (path: string) => gzipSync(readFileSync(join(outDir, path))).length
-  const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)![1]!
+  const sum = (paths: string[]) => paths.reduce((total, p) => total + gz(p), 0)
+  const scripts = [...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g)].map((m) => m[1]!)
   const linked = [...html.matchAll(/<link rel="(?:modulepreload|stylesheet)"[^>]*href="\/([^"]+)"/g)].map(
     (m) => m[1]!,
   )
-  return { entry: gz(entry), all: gz(entry) + linked.reduce((sum, p) => sum + gz(p), 0) }
+  return { scripts: sum(scripts), all: sum(scripts) + sum(linked) }
 }
 
 // Runs in the page from its first script: frames with a route card on screen and no font still loading,
 // twice in a row (a face the new layout needs starts loading during the first), timed at the start of the
-// second, when the first has been painted. A string: the page must get it untouched by this script's compiler.
+// second, when the first has been painted. The blank page has nothing to wait for but its first frame. It
+// sets a promise the bench awaits through CDP: polling from the bench would run scripts in the start-up it
+// measures. A string: the page must get it untouched by this script's compiler.
 const WATCH_PAINT = `{
+  const blank = location.pathname === '/${BLANK}'
+  let painted
+  const paint = new Promise((resolve) => (painted = resolve))
+  const contentful = blank ? 0 : new Promise((resolve) =>
+    new PerformanceObserver((list, observer) => {
+      for (const e of list.getEntries())
+        if (e.name === 'first-contentful-paint') { observer.disconnect(); resolve(e.startTime) }
+    }).observe({ type: 'paint', buffered: true }),
+  )
   let calm = 0
   const tick = () => {
-    const card = document.querySelector('.rv-route-card')
+    const card = blank || document.querySelector('.rv-route-card') !== null
     const fontsIn = [...document.fonts].every((f) => f.status !== 'loading')
-    calm = card !== null && fontsIn ? calm + 1 : 0
-    if (calm === 2) window.__paintedHome = performance.now()
-    if (calm < 2) requestAnimationFrame(tick)
+    calm = card && fontsIn ? calm + 1 : 0
+    if (calm === 2) painted(performance.now())
+    else requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
+  window.__painted = Promise.all([paint, contentful]).then(([home, first]) => ({ home, first }))
 }`
 
-async function paintedHome(page: Page): Promise<{ home: number; first: number }> {
-  await page.reload()
-  await page.waitForFunction(
-    "window.__paintedHome !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0",
-  )
-  return page.evaluate(
-    `({ home: window.__paintedHome, first: performance.getEntriesByName('first-contentful-paint')[0]?.startTime })`,
-  )
+/** From an empty tab, so that no page before it has to be taken down within the time measured. */
+async function painted(page: Page, cdp: CDPSession, url: string): Promise<{ home: number; first: number }> {
+  await page.goto('about:blank')
+  await page.goto(url, { waitUntil: 'commit' })
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: 'window.__painted',
+    awaitPromise: true,
+    returnByValue: true,
+  })
+  if (exceptionDetails !== undefined) throw new Error(exceptionDetails.text)
+  return result.value as { home: number; first: number }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
@@ -124,11 +143,13 @@ async function main(): Promise<void> {
     await page.locator('.rv-route-card').first().waitFor()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await paintedHome(page) // warms the browser's own caches
+    await painted(page, cdp, app) // warms the browser's own caches
     const homes: number[] = []
     const firsts: number[] = []
+    const blanks: number[] = []
     for (let i = 0; i < runs; i++) {
-      const { home, first } = await paintedHome(page)
+      blanks.push((await painted(page, cdp, `${app}/${BLANK}`)).home)
+      const { home, first } = await painted(page, cdp, app)
       homes.push(home)
       firsts.push(first)
     }
@@ -142,7 +163,11 @@ async function main(): Promise<void> {
       `  each: ${homes.map(Math.round).join(', ')} ms; first paint median ${Math.round(median(firsts))} ms`,
     )
     console.log(
-      `start-up chunk: ${(bytes.entry / 1024).toFixed(1)} KiB gzip; ` +
+      `blank page painted, median: ${Math.round(median(blanks))} ms; ` +
+        `the home takes ${(median(homes) / median(blanks)).toFixed(1)}× as long`,
+    )
+    console.log(
+      `start-up scripts: ${(bytes.scripts / 1024).toFixed(1)} KiB gzip; ` +
         `with the styles and scripts index.html links: ${(bytes.all / 1024).toFixed(1)} KiB gzip`,
     )
   } finally {

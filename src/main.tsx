@@ -1,11 +1,19 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { browserPlatform } from './browserPlatform'
+import { firstContentfulPaint } from './platform/firstPaint.browser'
+import { loadFonts } from './platform/picture'
 import { reactRootOptions, startUp } from './startup'
+import { HOME_FACES, WELCOME_FACES } from './styles/fonts'
 import { rovlyNavKey } from './widgets/nav/rovlyNavKey'
 
+// first of all: the onboarding's faces, which the home tab uses too, so that the first layout is in them
+const welcomeFaces = loadFonts(WELCOME_FACES)
 const root = createRoot(document.getElementById('root')!, reactRootOptions)
-const started = await startUp(browserPlatform(), (view) => root.render(<StrictMode>{view}</StrictMode>))
+const started = await startUp(browserPlatform(), (view) => root.render(<StrictMode>{view}</StrictMode>), {
+  faces: (welcome) => (welcome ? welcomeFaces : Promise.all([welcomeFaces, loadFonts(HOME_FACES)])),
+  painted: firstContentfulPaint,
+})
 // browser tests reach the app through this handle; only a test build has it
 if (import.meta.env.VITE_TEST_HANDLES) {
   const { mapHandles } = await import('./widgets/map/mapHandles')

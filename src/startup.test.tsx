@@ -6,7 +6,9 @@ import { RouteMode } from './data/routeEnums'
 import { makeRoute } from './data/testing/makeRoute'
 import { FakeClock } from './platform/clock.fake'
 import { fakePlatform } from './platform/platform.fake'
-import { openRoute, startUp } from './startup'
+import { FIRST_PAINT_WAIT_MAX_MS } from './afterFirstPaint'
+import { _isPrepared } from './features/search/searchRoutes'
+import { FACES_WAIT_MAX_MS, openRoute, startUp } from './startup'
 import { AppState } from './state/AppState'
 import { Navigator } from './widgets/nav/Navigator'
 import type { NavKey } from './widgets/nav/rovlyNavKey'
@@ -31,12 +33,79 @@ describe('startUp', () => {
     expect(await screen.findByRole('heading', { name: 'Что вам ближе?' })).toBeInTheDocument()
   })
 
-  it('attaches the crash log, loads the catalogue and checks for an update', async () => {
+  const paths = (platform: ReturnType<typeof fakePlatform>) =>
+    platform.http.requests.map((r) => new URL(r.url).pathname)
+
+  it('attaches the crash log, then loads the catalogue and checks for an update once painted and idle', async () => {
     const { platform, services } = await start()
     expect(services.crashLog.text).toContain('запуск приложения')
-    expect(platform.http.requests.map((r) => new URL(r.url).pathname)).toEqual(
-      expect.arrayContaining(['/api/routes', '/download/version.json']),
-    )
+    expect(paths(platform)).toEqual([])
+    // the first frame, then a long task (the first render) before the next: not idle yet
+    await act(async () => {
+      platform.frames.frame(16)
+      platform.frames.frame(240)
+      platform.frames.frame(16)
+    })
+    expect(paths(platform)).toEqual([])
+    await act(async () => platform.frames.frame(16))
+    expect(paths(platform)).toEqual(expect.arrayContaining(['/api/routes', '/download/version.json']))
+  })
+
+  it('works out the search words of the catalogue once painted and idle, and of the one fetched', async () => {
+    const fetched = [makeRoute({ id: 'r-fetched', title: 'Парк Горького' })]
+    const { platform, app } = await start((p) => {
+      p.http.setHandler((req) =>
+        new URL(req.url).pathname === '/api/routes'
+          ? { status: 200, json: fetched.map((r) => r.toJson()) }
+          : { status: 200, json: [] },
+      )
+    })
+    expect(app.allRoutes).toEqual([])
+    await act(() => platform.clock.tickAsync(FIRST_PAINT_WAIT_MAX_MS))
+    await act(() => platform.clock.tickAsync(100))
+    expect(app.allRoutes.map((r) => r.id)).toEqual(['r-fetched'])
+    expect(_isPrepared(app.allRoutes)).toBe(true)
+  })
+
+  it('sends its requests 2 s after the mount when no frame comes (a page in the background)', async () => {
+    const { platform } = await start()
+    await act(() => platform.clock.tickAsync(1999))
+    expect(paths(platform)).toEqual([])
+    await act(() => platform.clock.tickAsync(1))
+    expect(paths(platform)).toEqual(expect.arrayContaining(['/api/routes', '/download/version.json']))
+  })
+
+  const screens: [screen: string, world: string | undefined, welcome: boolean][] = [
+    ['the onboarding', undefined, true],
+    ['the home tab', 'tour', false],
+  ]
+  it.each(screens)(
+    'hands over the root view once the faces of %s are in',
+    async (_screen, world, welcome) => {
+      const platform = fakePlatform()
+      if (world !== undefined) await platform.prefs.setString('world', world)
+      let facesIn = () => {}
+      const faces = vi.fn(() => new Promise<void>((resolve) => (facesIn = resolve)))
+      const mount = vi.fn()
+      const started = startUp(platform, mount, { faces })
+      await act(() => platform.clock.tickAsync(FACES_WAIT_MAX_MS - 1))
+      expect(faces).toHaveBeenCalledExactlyOnceWith(welcome)
+      expect(mount).not.toHaveBeenCalled()
+      facesIn()
+      await act(() => started)
+      expect(mount).toHaveBeenCalledTimes(1)
+    },
+  )
+
+  it('hands over the root view after 1 s when the faces do not come', async () => {
+    const platform = fakePlatform()
+    const mount = vi.fn()
+    const started = startUp(platform, mount, { faces: () => new Promise(() => {}) })
+    await act(() => platform.clock.tickAsync(FACES_WAIT_MAX_MS - 1))
+    expect(mount).not.toHaveBeenCalled()
+    await act(() => platform.clock.tickAsync(1))
+    await act(() => started)
+    expect(mount).toHaveBeenCalledTimes(1)
   })
 
   it('hands the platform’s Google sign-out to the sign-out, which holds when Google refuses', async () => {

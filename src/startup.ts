@@ -1,5 +1,7 @@
-// Start-up: the services come up in a fixed order, then the root view, then the update watcher.
+// Start-up: the services come up in a fixed order, then the root view, then the update watcher. Nothing
+// reaches the back end before the first screen has been painted.
 import { createElement, type ReactNode } from 'react'
+import { afterFirstPaint } from './afterFirstPaint'
 import { RovlyApp } from './app'
 import { CrashLog } from './core/CrashLog'
 import { setDocsDir } from './core/docsDir'
@@ -17,7 +19,9 @@ import { LocationService } from './data/location/LocationService'
 import type { WalkRoute } from './data/WalkRoute'
 import { RouteDetailPage } from './features/home/laterScreens'
 import { offerReminder } from './features/reminders/offerReminder'
+import { prepareOnArrival } from './features/search/prepareOnArrival'
 import { UpdateWatcher } from './features/update/UpdateWatcher'
+import { heldHttp } from './heldHttp'
 import type { Clock } from './platform/clock'
 import type { Platform } from './platform/platform'
 import { createServices, type Services } from './services'
@@ -29,6 +33,8 @@ import { setTopNoticeClock, showTopNotice } from './widgets/TopNotice'
 
 const OPEN_RETRY_MS = 250
 const OPEN_RETRIES = 20
+/** the first layout waits this long at most for its faces; after that they swap in when they come */
+export const FACES_WAIT_MAX_MS = 1000
 
 export interface Started {
   readonly app: AppState
@@ -37,9 +43,31 @@ export interface Started {
   readonly watcher: UpdateWatcher
 }
 
-/** Brings the app up on the given platform and hands the root view to `mount`. */
-export async function startUp(platform: Platform, mount: (root: ReactNode) => void): Promise<Started> {
+export interface StartOptions {
+  /**
+   * The faces of the first screen, the onboarding (`welcome`) or the home tab, asked for before anything
+   * else: the root view is laid out once they are in.
+   */
+  readonly faces?: (welcome: boolean) => Promise<unknown>
+  /** settles once the page has painted its first content; without it, the first frame stands for that */
+  readonly painted?: () => Promise<void>
+}
+
+/**
+ * Brings the app up on the given platform and hands the root view to `mount`. The back-end requests of
+ * start-up (the catalogue, the account, the update check, the reminder texts) go out once the first screen
+ * has been painted and the page is idle.
+ */
+export async function startUp(
+  platform: Platform,
+  mount: (root: ReactNode) => void,
+  options: StartOptions = {},
+): Promise<Started> {
   const { clock, lifecycle } = platform
+  let openHttp = () => {}
+  const paintedAndIdle = new Promise<void>((resolve) => (openHttp = resolve))
+  const http = heldHttp(platform.http, paintedAndIdle)
+  platform = { ...platform, http }
   // the documents directory: without it walk photos and cached stories are off for this run
   const docs = await platform.openDocs().catch(() => undefined)
   setDocsDir(docs)
@@ -52,7 +80,7 @@ export async function startUp(platform: Platform, mount: (root: ReactNode) => vo
   const services = createServices(platform, prefs, crashLog, docs)
   const reminders = services.reminders
   const remindersReady = reminders.init(prefs)
-  const repo = new ApiRouteRepository(platform.http, services.authToken)
+  const repo = new ApiRouteRepository(http, services.authToken)
   await remindersReady
 
   const app = new AppState({
@@ -75,7 +103,7 @@ export async function startUp(platform: Platform, mount: (root: ReactNode) => vo
     keepAwake: services.keepAwake,
     buzz: services.buzz,
     gallery: services.gallery,
-    audioCache: new AudioCache(platform.http, () => docs),
+    audioCache: new AudioCache(http, () => docs),
     audioPlayer: () => platform.audio(docs),
   })
   void app.load()
@@ -90,6 +118,7 @@ export async function startUp(platform: Platform, mount: (root: ReactNode) => vo
   app.onOpenRoute = (route) => openRoute(rovlyNavKey, clock, route, 0)
 
   chainUiErrors(crashLog, app)
+  await settled(options.faces?.(app.world === undefined), clock, FACES_WAIT_MAX_MS)
   mount(
     createElement(RovlyApp, {
       state: app,
@@ -100,6 +129,9 @@ export async function startUp(platform: Platform, mount: (root: ReactNode) => vo
       services,
     }),
   )
+  void afterFirstPaint(platform.frames, clock, options.painted?.() ?? Promise.resolve()).then(openHttp)
+  // the search words of each catalogue, worked out after the first paint and before the first keystroke
+  void paintedAndIdle.then(() => prepareOnArrival(app, clock))
 
   const watcher = UpdateWatcher.start(
     rovlyNavKey,
@@ -107,6 +139,19 @@ export async function startUp(platform: Platform, mount: (root: ReactNode) => vo
     { updater: services.updater, lifecycle, prefs, frames: platform.frames, analytics: services.analytics },
   )
   return { app, services, reminders, watcher }
+}
+
+/** Waits for `what` to settle, `maxMs` at most. */
+function settled(what: Promise<unknown> | undefined, clock: Clock, maxMs: number): Promise<void> {
+  if (what === undefined) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = clock.setTimeout(resolve, maxMs)
+    const done = () => {
+      clock.clearTimeout(timer)
+      resolve()
+    }
+    what.then(done, done)
+  })
 }
 
 /** Every UI error reaches the hook that was there, the crash log, and, for the UI's own libraries, AppState. */

@@ -66,22 +66,3 @@ describe('the update channel', () => {
     expect(html).toContain(`href="rovly-${DEFAULT_BUILD}.apk"`)
   })
 })
-
-describe('route previews', () => {
-  const id = 'r-kitay-gorod'
-  it('draws a dark and a light picture of a held route', async () => {
-    const [dark, light] = await Promise.all([
-      call(`/img/maps/app/${id}.webp`),
-      call(`/img/maps/app/${id}-light.webp`),
-    ])
-    expect([dark.status, light.status]).toEqual([200, 200])
-    expect(dark.headers.get('content-type')).toBe('image/svg+xml')
-    const [darkSvg, lightSvg] = await Promise.all([dark.text(), light.text()])
-    expect(darkSvg).toMatch(/^<svg[^]*<polyline points="[\d.,\s-]+"/)
-    expect(darkSvg).not.toBe(lightSvg)
-  })
-
-  it.each(['r-nope.webp', 'r-nope-light.webp', `${id}.png`])('answers 404 for %s', async (name) => {
-    expect((await call(`/img/maps/app/${name}`)).status).toBe(404)
-  })
-})

@@ -1,5 +1,4 @@
-// The app's update channel on the stand-in (manifest, a generated package, the download page) and the
-// route preview pictures. The manifest's build is set by tests through POST /__dev/update.
+// The app's update channel on the stand-in: the manifest, a generated package and the download page. The manifest's build is set by tests through POST /__dev/update.
 import { createHash } from 'node:crypto'
 import type { ServerResponse } from 'node:http'
 import type { Json, JsonObject } from './fixtures/types'
@@ -79,66 +78,8 @@ const downloadPage = (channel: UpdateChannel) => `<!doctype html>
 </html>
 `
 
-/** What a route preview needs of the route JSON: its path and stops. */
-function routePoints(route: JsonObject): { path: [number, number][]; stops: [number, number][] } {
-  const pair = (p: Json): [number, number] | undefined =>
-    Array.isArray(p) && typeof p[0] === 'number' && typeof p[1] === 'number' ? [p[0], p[1]] : undefined
-  const path = (Array.isArray(route.path) ? route.path : []).map(pair).filter((p) => p !== undefined)
-  const stops = (Array.isArray(route.stops) ? route.stops : []).flatMap((s) =>
-    s && typeof s === 'object' && !Array.isArray(s)
-      ? [pair([s.lat, s.lng])].filter((p) => p !== undefined)
-      : [],
-  )
-  return { path, stops }
-}
-
-const WIDTH = 600
-const HEIGHT = 400
-const MARGIN = 40
-
-/** The route's path and stops drawn on a plain ground, north up. */
-export function previewSvg(route: JsonObject, light: boolean): string {
-  const { path, stops } = routePoints(route)
-  const all = [...path, ...stops]
-  const lats = all.map((p) => p[0])
-  const lngs = all.map((p) => p[1])
-  const [minLat, maxLat] = [Math.min(...lats), Math.max(...lats)]
-  const [minLng, maxLng] = [Math.min(...lngs), Math.max(...lngs)]
-  // a degree of longitude is shorter than one of latitude at Moscow's latitude
-  const kx = Math.cos((((minLat + maxLat) / 2) * Math.PI) / 180)
-  const span = Math.max((maxLng - minLng) * kx, maxLat - minLat, 1e-6)
-  const scale = Math.min(WIDTH - 2 * MARGIN, HEIGHT - 2 * MARGIN) / span
-  const xy = ([lat, lng]: [number, number]) =>
-    `${(WIDTH / 2 + (lng - (minLng + maxLng) / 2) * kx * scale).toFixed(1)},${(HEIGHT / 2 - (lat - (minLat + maxLat) / 2) * scale).toFixed(1)}`
-  const [ground, line] = light ? ['#F6F6F7', '#E5242B'] : ['#0E0E10', '#FF4D53']
-  const dots = stops.map((s) => {
-    const [x, y] = xy(s).split(',')
-    return `<circle cx="${x}" cy="${y}" r="7" fill="${ground}" stroke="${line}" stroke-width="3"/>`
-  })
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">
-<rect width="100%" height="100%" fill="${ground}"/>
-<polyline points="${path.map(xy).join(' ')}" fill="none" stroke="${line}" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"/>
-${dots.join('\n')}
-</svg>
-`
-}
-
-/** The route and variant of a preview file name, "<id>.webp" or "<id>-light.webp". */
-function previewOf(
-  routes: ReadonlyMap<string, JsonObject>,
-  name: string,
-): { route: JsonObject; light: boolean } | undefined {
-  if (!name.endsWith('.webp')) return undefined
-  const stem = name.slice(0, -'.webp'.length)
-  const lightRoute = stem.endsWith('-light') ? routes.get(stem.slice(0, -'-light'.length)) : undefined
-  if (lightRoute) return { route: lightRoute, light: true }
-  const route = routes.get(stem)
-  return route && { route, light: false }
-}
-
 export interface DownloadState {
   readonly update: UpdateChannel
-  readonly routes: ReadonlyMap<string, JsonObject>
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -185,12 +126,6 @@ export async function serveDownload(
     }
     res.end()
     return true
-  }
-  const [top, maps, app, name, ...rest] = call.segments
-  if (top === 'img' && maps === 'maps' && app === 'app' && name !== undefined && rest.length === 0) {
-    const preview = previewOf(state.routes, name)
-    if (!preview) return sendJson(404, { error: 'Нет такой картинки' })
-    return send(200, 'image/svg+xml', previewSvg(preview.route, preview.light))
   }
   return false
 }

@@ -1,67 +1,94 @@
-// Generated stand-ins for the photos: an SVG with a gradient and a caption, per photo reference held.
+// The stand-in's pictures, raster WebP as the back end serves them: a photo for each photo reference held
+// (one of a few tones picked by its name and its time of day, in the three stored widths), and the map
+// preview of each demo route in the two themes. The files are made once and kept in fixtures/pictures/.
+import { readFileSync } from 'node:fs'
+import type { ServerResponse } from 'node:http'
+import type { Call } from './reply'
 import type { State } from './state'
 
-interface Picture {
-  readonly caption: string
-  readonly night: boolean
-}
+const PICTURES = new URL('./fixtures/pictures/', import.meta.url)
+const DAY_TONES = 6
+const NIGHT_TONES = 3
+const WIDTHS = new Set(['480', '960', '1600'])
 
-/** Adds each {"publicId", "time"} entry of a photo list (anything else is skipped) under the caption. */
-function addPhotos(out: Map<string, Picture>, photos: unknown, caption: string): void {
-  if (!Array.isArray(photos)) return
-  for (const p of photos as unknown[]) {
-    if (p && typeof p === 'object' && !Array.isArray(p)) {
-      const { publicId, time } = p as Record<string, unknown>
-      if (typeof publicId === 'string') out.set(publicId.slice(2), { caption, night: time === 'night' })
+/** Each photo reference held now (routes, places, suggestions) without its prefix, and whether it is a night photo. */
+function photos(state: State): Map<string, boolean> {
+  const out = new Map<string, boolean>()
+  const add = (list: unknown) => {
+    if (!Array.isArray(list)) return
+    for (const p of list as unknown[]) {
+      if (p && typeof p === 'object' && !Array.isArray(p)) {
+        const { publicId, time } = p as Record<string, unknown>
+        if (typeof publicId === 'string') out.set(publicId.slice(2), time === 'night')
+      }
     }
   }
-}
-
-/** Every photo reference held now (routes, places, suggestions), by the reference without its prefix. */
-function pictures(state: State): Map<string, Picture> {
-  const out = new Map<string, Picture>()
-  for (const r of state.routes.values()) addPhotos(out, r.photos, String(r.title))
-  for (const p of state.places.values()) {
-    if (typeof p.photo === 'string' && p.photo)
-      out.set(p.photo.slice(2), { caption: String(p.title), night: false })
-  }
-  for (const ref of state.uploads.photos.keys())
-    out.set(ref.slice(2), { caption: 'Загруженное фото', night: false })
-  for (const ref of state.suggest.photos.keys())
-    out.set(ref.slice(2), { caption: 'Фото предложения', night: false })
-  for (const s of state.suggest.suggestions.values())
-    addPhotos(out, s.data.photos, String(s.data.title ?? ''))
+  for (const r of state.routes.values()) add(r.photos)
+  for (const p of state.places.values())
+    if (typeof p.photo === 'string' && p.photo) out.set(p.photo.slice(2), false)
+  for (const ref of state.uploads.photos.keys()) out.set(ref.slice(2), false)
+  for (const ref of state.suggest.photos.keys()) out.set(ref.slice(2), false)
+  for (const s of state.suggest.suggestions.values()) add(s.data.photos)
   return out
 }
 
-const escapeXml = (s: string) =>
-  s.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)
-
-function hue(s: string): number {
+function hash(s: string): number {
   let h = 0
   for (const c of s) h = (h * 31 + c.codePointAt(0)!) % 360
   return h
 }
 
-export function pictureSvg(key: string, width: number, pic: Picture): string {
-  const height = Math.round((width * 2) / 3)
-  const h = hue(key)
-  const [top, bottom] = pic.night
-    ? [`hsl(${h} 45% 22%)`, 'hsl(230 50% 8%)']
-    : [`hsl(${h} 70% 65%)`, `hsl(${(h + 40) % 360} 70% 40%)`]
-  const size = Math.round(width / 18)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>
-<rect width="100%" height="100%" fill="url(#g)"/>
-<text x="${size}" y="${height - size}" font-family="sans-serif" font-size="${size}" fill="white">${escapeXml(pic.caption)}</text>
-</svg>
-`
+const files = new Map<string, Buffer | undefined>()
+
+/** A file of fixtures/pictures/, read once; undefined when there is none of that name. */
+function picture(name: string): Buffer | undefined {
+  if (!files.has(name)) {
+    let bytes: Buffer | undefined
+    try {
+      bytes = readFileSync(new URL(name, PICTURES))
+    } catch {
+      bytes = undefined
+    }
+    files.set(name, bytes)
+  }
+  return files.get(name)
 }
 
-/** The picture for a path below "/media/", or undefined when no photo of that name and width is held. */
-export function mediaFile(state: State, name: string): string | undefined {
-  const m = /^(.+)-(480|960|1600)\.webp$/.exec(name)
-  if (!m) return undefined
-  const pic = pictures(state).get(m[1])
-  return pic && pictureSvg(m[1], Number(m[2]), pic)
+/** The file for "/media/<photo>-<width>.webp" or "/img/maps/app/<route id>[-light].webp", if any. */
+export function pictureFile(state: State, segments: readonly string[]): Buffer | undefined {
+  const [top, ...rest] = segments
+  const path = rest.join('/')
+  if (top === 'media') {
+    const m = /^(.+)-(\d+)\.webp$/.exec(path)
+    if (!m || !WIDTHS.has(m[2]!)) return undefined
+    const night = photos(state).get(m[1]!)
+    if (night === undefined) return undefined
+    const tone = night ? `night-${hash(m[1]!) % NIGHT_TONES}` : `day-${hash(m[1]!) % DAY_TONES}`
+    return picture(`${tone}-${m[2]}.webp`)
+  }
+  if (top === 'img' && rest[0] === 'maps' && rest[1] === 'app' && rest.length === 3) {
+    const m = /^(.+?)(-light)?\.webp$/.exec(rest[2]!)
+    if (!m || !state.routes.has(m[1]!)) return undefined
+    return picture(`maps/${m[1]}${m[2] ?? ''}.webp`)
+  }
+  return undefined
+}
+
+/** Answers GET for a picture the stand-in holds; false for anything else, which the server answers itself. */
+export function servePicture(
+  state: State,
+  call: Call,
+  res: ServerResponse,
+  headers: Record<string, string>,
+): boolean {
+  if (call.method !== 'GET') return false
+  const body = pictureFile(state, call.segments)
+  if (body === undefined) return false
+  res.writeHead(200, {
+    ...headers,
+    'Content-Type': 'image/webp',
+    'Content-Length': String(body.length),
+  })
+  res.end(body)
+  return true
 }

@@ -134,17 +134,32 @@ describe('dev controls', () => {
   })
 })
 
-describe('media', () => {
+describe('pictures', () => {
   const cases: [path: string, status: number][] = [
     ['/media/routes/kitay-gorod-1-480.webp', 200],
     ['/media/routes/zaryadye-2-1600.webp', 200],
     ['/media/places/pashkov-960.webp', 200],
     ['/media/routes/kitay-gorod-1-500.webp', 404],
     ['/media/v1routes/kitay-gorod-1-480.webp', 404],
+    ['/img/maps/app/r-zaryadye-embankments.webp', 200],
+    ['/img/maps/app/r-zaryadye-embankments-light.webp', 200],
+    ['/img/maps/app/r-nowhere.webp', 404],
+    ['/img/maps/app/r-zaryadye-embankments.png', 404],
   ]
   it.each(cases)('%s answers %d', async (path, status) => {
     const res = await call(path)
     expect(res.status).toBe(status)
-    if (status === 200) expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    if (status !== 200) return
+    expect(res.headers.get('content-type')).toBe('image/webp')
+    // a WebP file: a RIFF container of the WEBP kind
+    const bytes = Buffer.from(await res.arrayBuffer())
+    expect([bytes.toString('latin1', 0, 4), bytes.toString('latin1', 8, 12)]).toEqual(['RIFF', 'WEBP'])
+  })
+
+  it('gives a night photo another picture than a day photo, the same at every request', async () => {
+    const bytes = async (path: string) => Buffer.from(await (await call(path)).arrayBuffer())
+    const night = await bytes('/media/routes/zaryadye-2-960.webp')
+    expect(night.equals(await bytes('/media/routes/zaryadye-1-960.webp'))).toBe(false)
+    expect(night.equals(await bytes('/media/routes/zaryadye-2-960.webp'))).toBe(true)
   })
 })

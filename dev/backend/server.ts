@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { api } from './api'
 import { devMail } from './auth'
 import { serveDownload } from './download'
-import { mediaFile } from './media'
+import { servePicture } from './media'
 import { sitePage } from './pages'
 import { reminderTexts } from './reminders'
 import { fail, json, type Call, type Reply } from './reply'
@@ -34,17 +34,13 @@ function devControl(state: State, call: Call): Reply | undefined {
   return undefined
 }
 
-function dispatch(state: State, call: Call, rawPath: string): Reply {
+function dispatch(state: State, call: Call): Reply {
   if (call.method === 'OPTIONS') return { status: 204 }
   const [top] = call.segments
   if (top === '__dev') return devControl(state, call) ?? fail(404, 'Нет такого адреса')
   if (top === 'api') return api(state, call) ?? fail(404, 'Нет такого адреса')
   const texts = reminderTexts(call) ?? sitePage(call)
   if (texts) return texts
-  if (top === 'media' && call.method === 'GET') {
-    const svg = mediaFile(state, decodeURIComponent(rawPath.slice('/media/'.length)))
-    if (svg) return { status: 200, headers: { 'Content-Type': 'image/svg+xml' }, body: svg }
-  }
   return fail(404, 'Нет такого адреса')
 }
 
@@ -91,7 +87,8 @@ async function handle(state: State, req: IncomingMessage, res: ServerResponse): 
   if (call && (await serveDownload(state, call, res, CORS))) return
   if (call && serveStory(call, res, CORS)) return
   if (call && serveUploadedAudio(state.uploads, call, res, CORS)) return
-  const reply = call ? dispatch(state, call, url.pathname) : fail(400, 'Неверный адрес')
+  if (call && servePicture(state, call, res, CORS)) return
+  const reply = call ? dispatch(state, call) : fail(400, 'Неверный адрес')
   res.writeHead(reply.status, { ...CORS, ...reply.headers })
   res.end(reply.body)
 }

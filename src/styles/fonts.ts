@@ -1,12 +1,8 @@
-// The app's two faces, bundled: Onest for text, Unbounded for headlines. Cyrillic and Latin subsets only;
-// the browser fetches a subset's file only when the page uses one of its characters.
-import '@fontsource/onest/cyrillic-400.css'
-import '@fontsource/onest/latin-400.css'
-import '@fontsource/onest/cyrillic-500.css'
-import '@fontsource/onest/latin-500.css'
-import '@fontsource/onest/cyrillic-600.css'
-import '@fontsource/onest/latin-600.css'
-import '@fontsource/onest/cyrillic-700.css'
-import '@fontsource/onest/latin-700.css'
-import '@fontsource/unbounded/cyrillic-700.css'
-import '@fontsource/unbounded/latin-700.css'
+// The app's faces (fonts.css) and the ones the first screens lay out in.
+import './fonts.css'
+
+/** The faces of the onboarding; index.html preloads their files. */
+export const WELCOME_FACES = ['700 16px Unbounded', '400 16px Onest', '700 16px Onest'] as const
+
+/** The faces the home tab adds to them. */
+export const HOME_FACES = ['500 16px Onest', '600 16px Onest'] as const

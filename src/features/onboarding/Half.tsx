@@ -39,6 +39,9 @@ export const _Half = function Half({ choice, chosen, onTap }: Props) {
           className="rv-onb-picture"
           src={choice.picture}
           alt=""
+          fetchPriority="high"
+          // preloaded and in memory by the first layout: painted with the first frame, not one after it
+          decoding="sync"
           draggable={false}
           style={{ objectPosition: `${((choice.focusX + 1) / 2) * 100}% 50%` }}
           onError={() => setBroken(true)}

@@ -61,3 +61,12 @@ it('shows the plain fill for a picture that cannot load, and the half stays tapp
   act(() => clock.tick(340))
   expect(app.setWorld).toHaveBeenCalledWith(RouteMode.tour)
 })
+
+it('shows its pictures as WebP, asked for first and painted with the first frame', () => {
+  renderApp()
+  for (const name of [VIBE, TOUR]) {
+    const img = half(name).querySelector('img')!
+    expect(img.getAttribute('src')).toMatch(/\.webp$/)
+    expect([img.getAttribute('fetchpriority'), img.getAttribute('decoding')]).toEqual(['high', 'sync'])
+  }
+})

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { preload } from 'react-dom'
-import tourPicture from '../../assets/images/mode_tour.jpg'
-import vibePicture from '../../assets/images/mode_vibe.jpg'
+import tourPicture from '../../assets/images/mode_tour.webp'
+import vibePicture from '../../assets/images/mode_vibe.webp'
 import { display } from '../../core/theme'
 import { RouteMode } from '../../data/routeEnums'
 import { useApp } from '../../state/AppScope'
@@ -46,7 +46,7 @@ export function OnboardingScreen() {
   useEffect(() => {
     if (precached.current) return
     precached.current = true
-    for (const c of CHOICES) preload(c.picture, { as: 'image' })
+    for (const c of CHOICES) preload(c.picture, { as: 'image', fetchPriority: 'high' })
   }, [])
 
   const _choose = (mode: RouteMode) => {

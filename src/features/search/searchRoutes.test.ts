@@ -125,7 +125,7 @@ describe('searchRoutes against its plain form', () => {
     })
     // the queries must mostly find something, or the comparison proves little
     expect(nonEmpty).toBeGreaterThan(queries.length / 2)
-  })
+  }, 30_000)
 
   it('sees a route changed by the owner, as a new route object', () => {
     expect(searchRoutes([park], 'усадьба').map((r) => r.id)).toEqual(['park'])

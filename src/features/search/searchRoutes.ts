@@ -4,8 +4,10 @@
 // It runs at every keystroke over the whole catalogue. Its results are those of scoring every word of every
 // field afresh (`_score`), in the same order, but the work is kept: each route's normalised words per route
 // object (routes are immutable values), where each word occurs per catalogue array, and each distinct word
-// of the catalogue is compared once with each token of the query.
+// of the catalogue is compared once with each token of the query. `prepareSearch` works the catalogue's
+// words out before the first keystroke.
 import type { WalkRoute } from '../../data/WalkRoute'
+import type { Clock, TimerHandle } from '../../platform/clock'
 import { _fields, _sim, _swapLayout, _tokens, type _Field } from './searchWords'
 
 /** The best sim × weight of each token over the fields, counting sims of at least 0.5. */
@@ -75,27 +77,76 @@ interface Postings {
 
 const byCatalogue = new WeakMap<readonly WalkRoute[], Postings>()
 
-function postingsOf(routes: readonly WalkRoute[]): Postings {
-  const known = byCatalogue.get(routes)
-  if (known !== undefined) return known
-  const words = routes.map(wordsOf)
-  const start = new Int32Array(vocabularyWords.length + 1)
+/**
+ * Works out the postings of `routes` one route at a time, stopping after each (the catalogue's own words,
+ * then the counts, then the filling), and keeps them for the catalogue at the end.
+ */
+function* postingsSteps(routes: readonly WalkRoute[]): Generator<void, Postings, void> {
+  const words: RouteWords[] = []
+  for (const route of routes) {
+    words.push(wordsOf(route))
+    yield
+  }
+  // the words of other catalogues searched meanwhile may have joined the vocabulary: those of this one
+  // were all in it by now
+  const size = vocabularyWords.length
+  const start = new Int32Array(size + 1)
   for (const { ids } of words) for (const id of ids) start[id + 1]!++
-  for (let id = 0; id < vocabularyWords.length; id++) start[id + 1]! += start[id]!
+  for (let id = 0; id < size; id++) start[id + 1]! += start[id]!
   const fill = start.slice(0, -1)
-  const route = new Int32Array(start[vocabularyWords.length]!)
+  const route = new Int32Array(start[size]!)
   const weight = new Float64Array(route.length)
-  words.forEach(({ ids, weights }, r) => {
+  for (let r = 0; r < words.length; r++) {
+    const { ids, weights } = words[r]!
     ids.forEach((id, k) => {
       const at = fill[id]!++
       route[at] = r
       weight[at] = weights[k]!
     })
-  })
+    yield
+  }
   const postings = { start, route, weight }
   // the app hands the catalogue it holds, the same array until it changes
   byCatalogue.set(routes, postings)
   return postings
+}
+
+function postingsOf(routes: readonly WalkRoute[]): Postings {
+  const known = byCatalogue.get(routes)
+  if (known !== undefined) return known
+  const steps = postingsSteps(routes)
+  for (;;) {
+    const step = steps.next()
+    if (step.done === true) return step.value
+  }
+}
+
+/** each slice of the preparation ends after this long, so the page stays responsive while it runs */
+const PREPARE_SLICE_MS = 8
+
+/**
+ * Works out the words of `routes` and where they occur, a slice at a time on `clock`, so that the first
+ * search of this catalogue finds them ready; the returned function stops what is left. A search that
+ * comes first does the rest itself.
+ */
+export function prepareSearch(routes: readonly WalkRoute[], clock: Clock): () => void {
+  const steps = postingsSteps(routes)
+  let timer: TimerHandle | undefined
+  const slice = () => {
+    timer = undefined
+    // a search came first and did it all
+    if (byCatalogue.has(routes)) return
+    const start = clock.now()
+    while (clock.now() - start < PREPARE_SLICE_MS) if (steps.next().done === true) return
+    timer = clock.setTimeout(slice, 0)
+  }
+  timer = clock.setTimeout(slice, 0)
+  return () => clock.clearTimeout(timer)
+}
+
+/** Whether the words of this catalogue have been worked out (for tests). */
+export function _isPrepared(routes: readonly WalkRoute[]): boolean {
+  return byCatalogue.has(routes)
 }
 
 /**

@@ -134,7 +134,7 @@ const LayerView = memo(function LayerView({ nav, layer, root, covered, onFailed 
   const hidden = covered || !open
   // sheets and dialogs portal into their own layer, so a page pushed later still paints above them
   const [float, setFloat] = useState<HTMLDivElement | null>(null)
-  const floatViews = useFloatViews()
+  const floatViews = useFloatViews(entry.kind !== 'page')
   const failedHere = useCallback((down: boolean) => onFailed(entry.id, down), [onFailed, entry])
 
   let view: ReactNode

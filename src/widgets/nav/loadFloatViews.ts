@@ -18,11 +18,14 @@ export function loadFloatViews(): Promise<FloatViews> {
   return loading
 }
 
-/** The sheet and dialog views, once fetched; the caller re-renders when they come. */
-export function useFloatViews(): FloatViews | undefined {
+/**
+ * The sheet and dialog views, once fetched; the caller re-renders when they come. Only a caller that
+ * `needs` them fetches them, so the first page alone never does.
+ */
+export function useFloatViews(needs: boolean): FloatViews | undefined {
   const [got, setGot] = useState(views)
   useEffect(() => {
-    if (got !== undefined) return
+    if (got !== undefined || !needs) return
     let live = true
     loadFloatViews().then(
       (m) => live && setGot(m),
@@ -31,6 +34,6 @@ export function useFloatViews(): FloatViews | undefined {
     return () => {
       live = false
     }
-  }, [got])
+  }, [got, needs])
   return got
 }

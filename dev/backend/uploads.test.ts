@@ -27,7 +27,7 @@ describe('POST /api/upload', () => {
     expect(status).toBe(200)
     expect(body.id).toMatch(/^v1places\/up-1-[0-9a-f]{6}$/)
     const media = await fetch(url(`/media/${(body.id as string).slice(2)}-960.webp`))
-    expect([media.status, media.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+    expect([media.status, media.headers.get('content-type')]).toEqual([200, 'image/webp'])
     const [logged] = state.requests
     expect(logged.headers['x-route-id']).toBe('places')
   })

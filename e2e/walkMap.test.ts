@@ -20,7 +20,9 @@ interface Handles {
       }
       whereStep: string
       _searchAgain(): void
+      goTab(i: number): void
     }
+    nav: { current: { push(spec: { kind: string; render: () => null }): Promise<unknown>; back(): void } }
     platform: { location: { push(fix: { lat: number; lng: number; accuracy?: number }): void } }
     maps: Map<string, Camera & { move(center: Point, zoom: number): void }>
   }
@@ -234,6 +236,76 @@ test('after the position search restarts the walker, its circle and the button a
   await expect(followButton(page)).toHaveAccessibleName('Свободная карта')
 })
 
+/** From now on counts the walk map's camera moves and renders; answers the call that reads the counts. */
+async function countMoves(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __count: { moves: number; renders: number } }
+    w.__count = { moves: 0, renders: 0 }
+    const c = (window as unknown as Handles).__rovly.maps.get('walk') as unknown as Record<
+      string,
+      (...a: unknown[]) => void
+    > & { map: { on(type: string, f: () => void): void } }
+    for (const name of ['move', 'moveAndRotate']) {
+      const own = c[name].bind(c)
+      c[name] = (...a: unknown[]) => {
+        w.__count.moves++
+        own(...a)
+      }
+    }
+    c.map.on('postrender', () => w.__count.renders++)
+  })
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __count: { moves: number; renders: number } }
+      const counts = { ...w.__count }
+      w.__count.moves = w.__count.renders = 0
+      return counts
+    })
+}
+
+test('a map behind another tab or under a page moves and draws nothing; shown again, it catches up in one move', async ({
+  page,
+}) => {
+  await following(page)
+  const counts = await countMoves(page)
+  const hidden: { moves: number; renders: number }[] = []
+  const shown: { moves: number; renders: number }[] = []
+  const covers: [hide: () => Promise<void>, show: () => Promise<void>][] = [
+    [
+      () => page.evaluate(() => (window as unknown as Handles).__rovly.state.goTab(0)),
+      () => page.evaluate(() => (window as unknown as Handles).__rovly.state.goTab(2)),
+    ],
+    [
+      () =>
+        page.evaluate(() => {
+          void (window as unknown as Handles).__rovly.nav.current.push({ kind: 'page', render: () => null })
+        }),
+      () => page.evaluate(() => (window as unknown as Handles).__rovly.nav.current.back()),
+    ],
+  ]
+  for (const [hide, show] of covers) {
+    await hide()
+    await page.clock.runFor(500)
+    await counts()
+    await walk(page, eastwards(offset((await published(page))!.position, 3, 0), 4))
+    hidden.push(await counts())
+    await show()
+    // a page slides away in 300 ms: the map below is shown from its start
+    await page.clock.runFor(400)
+    shown.push(await counts())
+    expect(await offCentre(page)).toBeLessThan(2)
+    await expect(followButton(page)).toHaveAccessibleName('Свободная карта')
+  }
+  expect(hidden).toEqual([
+    { moves: 0, renders: 0 },
+    { moves: 0, renders: 0 },
+  ])
+  expect(shown.map((c) => c.moves)).toEqual([1, 1])
+  // the walker glides on: the map is alive again
+  await walk(page, eastwards(offset((await published(page))!.position, 3, 0), 2))
+  expect((await counts()).moves).toBeGreaterThan(2)
+})
+
 test('a tap on a metro station opens no sheet; a passed stop turns grey', async ({ page }) => {
   await startWalk(page)
   await page.evaluate((p) => {
@@ -329,7 +401,8 @@ test('following with the CPU slowed 4 times: at most 25 camera moves a second, a
   })
   const before = await scriptS()
   const started = Date.now()
-  for (const p of steps.slice(3, 15)) {
+  const pushed = steps.slice(3, 15)
+  for (const p of pushed) {
     await push(p)
     await page.waitForTimeout(1000)
   }
@@ -352,6 +425,6 @@ test('following with the CPU slowed 4 times: at most 25 camera moves a second, a
   expect(frames.length).toBeGreaterThan(30)
   expect(moves.length / seconds).toBeLessThanOrEqual(25)
   expect(Math.min(...gaps)).toBeGreaterThanOrEqual(40)
-  // a glide frame moves only the walker's overlays: the map draws for camera moves alone
-  expect(renders).toBeLessThanOrEqual(moves.length + 3)
+  // a glide frame moves only the walker's overlays: the map draws for camera moves and the walked line alone
+  expect(renders).toBeLessThanOrEqual(moves.length + pushed.length + 3)
 })

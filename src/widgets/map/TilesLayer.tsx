@@ -1,8 +1,10 @@
+import type ImageTile from 'ol/ImageTile'
 import TileLayer from 'ol/layer/Tile'
 import XYZ from 'ol/source/XYZ'
+import TileState from 'ol/TileState'
 import { useEffect } from 'react'
 import { appId, tileBase } from '../../core/config'
-import { colorMatrixValues, highDensityTiles, tileUserAgent, type TileLook } from './looks'
+import { filterPixels, highDensityTiles, tileUserAgent, type GreyRow, type TileLook } from './looks'
 import { useMap } from './mapContext'
 
 export const OSM_ATTRIBUTION = '© OpenStreetMap contributors'
@@ -14,15 +16,15 @@ export const OSM_ATTRIBUTION = '© OpenStreetMap contributors'
 export const TILE_USER_AGENT = tileUserAgent('rovly-map', appId)
 
 /**
- * The base tiles in one look. The layer's class is the look's key: it gets a canvas of its own, and the
- * look's filter of the same name applies to that canvas only.
+ * The base tiles in one look. A filtered look is drawn into each tile once, when it loads, so the tiles share
+ * the map's one canvas with the lines above them: a map that moves redraws one canvas, not one per layer.
  */
 export function TilesLayer({ look }: { readonly look: TileLook }) {
   const { map } = useMap()
+  const row = look.row
   useEffect(() => {
     const dense = highDensityTiles(window.devicePixelRatio)
     const layer = new TileLayer({
-      className: look.key,
       zIndex: 0,
       source: new XYZ({
         url: tileBase + '/{z}/{x}/{y}.png',
@@ -32,6 +34,9 @@ export function TilesLayer({ look }: { readonly look: TileLook }) {
         attributions: OSM_ATTRIBUTION,
         attributionsCollapsible: false,
         ...(dense ? { tileSize: 128, tilePixelRatio: 2 } : {}),
+        ...(row === undefined
+          ? {}
+          : { tileLoadFunction: (tile, src) => loadThrough(row, tile as ImageTile, src) }),
       }),
     })
     map.addLayer(layer)
@@ -39,20 +44,37 @@ export function TilesLayer({ look }: { readonly look: TileLook }) {
       map.removeLayer(layer)
       layer.dispose()
     }
-  }, [map, look.key])
-  return look.row === undefined ? null : <LookFilter id={look.key} values={colorMatrixValues(look.row)} />
+    // a change of look is a new layer with its own tiles
+  }, [map, look.key, row])
+  return null
 }
 
-// the colour matrix works on the stored sRGB values, as the looks' numbers are meant
-function LookFilter({ id, values }: { readonly id: string; readonly values: string }) {
-  return (
-    <>
-      <svg width="0" height="0" aria-hidden="true" style={{ position: 'absolute' }}>
-        <filter id={`rv-${id}`} colorInterpolationFilters="sRGB">
-          <feColorMatrix type="matrix" values={values} />
-        </filter>
-      </svg>
-      <style>{`.rv-map .${id} { filter: url(#rv-${id}); }`}</style>
-    </>
-  )
+/**
+ * Loads a tile into an image of its own and hands the tile a canvas of it through the look. The tile's own
+ * image never gets a source, so the tile view waits for `setImage` or the error.
+ */
+function loadThrough(row: GreyRow, tile: ImageTile, src: string): void {
+  const image = new Image()
+  // the pixels are read back, which needs them clean of other origins
+  image.crossOrigin = 'anonymous'
+  image.decoding = 'async'
+  image.onload = () => {
+    try {
+      const canvas = document.createElement('canvas')
+      canvas.width = image.naturalWidth
+      canvas.height = image.naturalHeight
+      const context = canvas.getContext('2d')!
+      context.drawImage(image, 0, 0)
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height)
+      // the stored sRGB values, as the looks' numbers are meant
+      filterPixels(row, pixels.data)
+      context.putImageData(pixels, 0, 0)
+      tile.setImage(canvas)
+    } catch {
+      // a server that sends no CORS header gives pixels that cannot be read: the tile fails like a lost one
+      tile.setState(TileState.ERROR)
+    }
+  }
+  image.onerror = () => tile.setState(TileState.ERROR)
+  image.src = src
 }

@@ -125,7 +125,7 @@ export function DragSheet({ initial, min, max, label, above, children }: DragShe
     const now = clock.now()
     d.samples.push({ y: e.clientY, ms: now })
     // the samples stay few: only the last moves count
-    while (now - d.samples[0].ms > VELOCITY_WINDOW_MS) d.samples.shift()
+    while (d.samples.length > 2 && now - d.samples[0].ms > VELOCITY_WINDOW_MS) d.samples.shift()
     shift(up)
   }
   // the finger is followed on the whole document: a quick drag leaves the sheet before it has grown under it

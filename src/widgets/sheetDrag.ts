@@ -44,8 +44,10 @@ export interface DragSample {
   readonly ms: number
 }
 
-/** Only the finger's last moves count for its speed; a finger held still this long before lifting flings nothing. */
+/** Only the finger's moves of its last this many ms count for its speed. */
 export const VELOCITY_WINDOW_MS = 100
+/** A finger that lifts this long after its last move had stopped: it flings nothing. */
+export const STOPPED_MS = 80
 /** px/ms: slower releases only stop, faster ones are held to the top speed, as phone lists do */
 export const MIN_FLING_PX_MS = 0.05
 export const MAX_FLING_PX_MS = 8
@@ -53,14 +55,16 @@ export const MAX_FLING_PX_MS = 8
 export const FLING_TAU_MS = 325
 
 /**
- * The finger's speed upwards at `releaseMs`, in px/ms, from the samples of the last VELOCITY_WINDOW_MS;
- * 0 when it did not move fast enough to fling.
+ * The finger's speed upwards when it lifts at `releaseMs`, in px/ms, from its moves in the last
+ * VELOCITY_WINDOW_MS before its last move (at least its last two moves); 0 when it had stopped or was too slow
+ * to fling.
  */
 export function releaseVelocity(samples: readonly DragSample[], releaseMs: number): number {
-  const recent = samples.filter((s) => releaseMs - s.ms <= VELOCITY_WINDOW_MS)
-  if (recent.length < 2) return 0
-  const first = recent[0]
-  const last = recent[recent.length - 1]
+  if (samples.length < 2) return 0
+  const last = samples[samples.length - 1]
+  if (releaseMs - last.ms > STOPPED_MS) return 0
+  const recent = samples.filter((s) => last.ms - s.ms <= VELOCITY_WINDOW_MS)
+  const first = recent.length >= 2 ? recent[0] : samples[samples.length - 2]
   const ms = last.ms - first.ms
   if (ms <= 0) return 0
   const v = (first.y - last.y) / ms

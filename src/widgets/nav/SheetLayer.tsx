@@ -35,8 +35,9 @@ export function SheetLayer({ entry, open, onDismiss, container, children }: Shee
           aria-label={entry.title}
           aria-describedby={undefined}
           style={snapPoints === undefined ? { maxHeight: tallest } : { height: tallest }}
+          data-bare={!entry.handle || undefined}
         >
-          <Drawer.Handle className="rv-sheet-handle" />
+          {entry.handle && <Drawer.Handle className="rv-sheet-handle" />}
           <div className="rv-sheet-body">{children}</div>
         </Drawer.Content>
       </Drawer.Portal>

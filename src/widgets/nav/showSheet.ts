@@ -11,6 +11,8 @@ export interface SheetOptions {
   snapPoints?: readonly (number | string)[]
   /** The tallest the sheet may grow, as a fraction of the screen height; default 1. */
   maxHeight?: number
+  /** false: no grab handle's band above the content (which then starts at the sheet's rounded top). Default true. */
+  handle?: boolean
   nav?: AppNavigator
 }
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { PNG } from 'pngjs'
 import { BACKEND } from '../playwright.config'
 import { walkedSteps, type Point } from './walkedSteps'
 
@@ -32,6 +33,13 @@ const KITAY_GOROD = { lat: 55.756498, lng: 37.631326 }
 // flat metres near Moscow
 const M_LAT = 110540
 const M_LNG = 111320 * Math.cos((55.75 * Math.PI) / 180)
+
+// a plain white tile, which the night look turns to 2, 2, 2
+const WHITE_TILE = (() => {
+  const png = new PNG({ width: 256, height: 256 })
+  png.data.fill(255)
+  return PNG.sync.write(png)
+})()
 
 const walkTab = (page: Page) => page.getByRole('tabpanel', { name: 'Иду' })
 const map = (page: Page) => walkTab(page).locator('.rv-map')
@@ -128,6 +136,26 @@ test('a first position 500 m from the start follows: the camera on the walker at
     .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform))
   expect(Math.abs(turn.b)).toBeLessThan(0.05)
   expect(turn.a).toBeGreaterThan(0.99)
+})
+
+test('the tiles, in the night look, and the route lines are drawn on one canvas', async ({ page }) => {
+  await page.route('**/tiles/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: WHITE_TILE,
+    }),
+  )
+  await startWalk(page)
+  await page.clock.runFor(2000)
+  // a map that moves redraws one canvas, not one per layer
+  await expect(map(page).locator('canvas')).toHaveCount(1)
+  // white tiles come out near black, the look drawn into them rather than laid over the canvas
+  const corner = await map(page)
+    .locator('canvas')
+    .evaluate((c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(2, 2, 1, 1).data])
+  expect(corner).toEqual([2, 2, 2, 255])
 })
 
 test('a first position 820 m from the start leaves the route overview and following off', async ({

@@ -257,11 +257,14 @@ for (const finger of ['mouse', 'touch'] as const) {
         await page.mouse.down()
         // few, long steps: the pointer leaves the sheet before it has grown under it
         await page.mouse.move(x, toY, { steps: 3 })
+        // held still before it lifts: the sheet stays where the finger left it, with no fling
+        await page.waitForTimeout(150)
         await page.mouse.up()
         return
       }
       await touch('touchStart', x, fromY)
       for (let k = 1; k <= 12; k++) await touch('touchMove', x, fromY + ((toY - fromY) * k) / 12)
+      await page.waitForTimeout(150)
       await touch('touchEnd', x, toY)
     }
     await drag(10)

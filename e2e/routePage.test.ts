@@ -59,6 +59,53 @@ test('a stop folds out its fact, another folds the first back', async ({ page })
   await expect(first).toHaveAttribute('aria-expanded', 'false')
 })
 
+test('a flick on the sheet goes on after the finger lifts, slows down and comes to rest', async ({
+  page,
+}) => {
+  await openFromFeed(page, /^Прогулки: /, ZARYADYE)
+  const region = sheet(page, ZARYADYE)
+  // how far the sheet has grown and its list scrolled, in px
+  const travel = () =>
+    region.evaluate((el) => el.getBoundingClientRect().height + el.firstElementChild!.scrollTop)
+  const box = (await region.boundingBox())!
+  const x = box.x + box.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y, id: 1 }],
+    })
+  // on the sheet's text, below its title
+  const from = box.y + 160
+  // the page's time from here on is the test's, so the finger's speed is what the test says
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 1000)
+  const before = await travel()
+  await touch('touchStart', from)
+  // a flick of 120 px in 128 ms
+  for (let i = 1; i <= 8; i++) {
+    await page.clock.runFor(16)
+    await touch('touchMove', from - i * 15)
+  }
+  await touch('touchEnd')
+  const lifted = await travel()
+  expect(lifted - before).toBeCloseTo(120, 0)
+  const later: number[] = []
+  for (let i = 0; i < 3; i++) {
+    await page.clock.runFor(100)
+    later.push(await travel())
+  }
+  // it goes on, a shorter way in each 100 ms
+  const stretches = later.map((t, i) => t - (i === 0 ? lifted : later[i - 1]))
+  expect(stretches[0]).toBeGreaterThan(30)
+  expect(stretches[1]).toBeLessThan(stretches[0])
+  expect(stretches[2]).toBeLessThan(stretches[1])
+  await page.clock.runFor(3000)
+  const rest = await travel()
+  await page.clock.runFor(500)
+  expect(await travel()).toBe(rest)
+})
+
 test('a place tag opens the place sheet, and back closes only the sheet', async ({ page }) => {
   await openFromFeed(page, /^Прогулки: /, ZARYADYE)
   const list = stops(page, ZARYADYE)
@@ -67,6 +114,13 @@ test('a place tag opens the place sheet, and back closes only the sheet', async 
 
   const place = page.getByRole('dialog', { name: 'Дом на набережной' })
   await expect(place.getByTestId('place-photo')).toBeVisible()
+  // the photo is the sheet's top: no handle's band above it
+  const [above, narrower] = await place.evaluate((el) => {
+    const photo = el.querySelector('[data-testid="place-photo"]')!.getBoundingClientRect()
+    const all = el.getBoundingClientRect()
+    return [photo.top - all.top, all.width - photo.width]
+  })
+  expect([Math.abs(above), narrower]).toEqual([0, 0])
   await expect(place.getByRole('heading', { name: 'Дом на набережной' })).toBeVisible()
   await expect(place.getByText('Жилой дом ЦИК и СНК, 1931')).toBeVisible()
   await expect(place.getByText(/Огромный дом Бориса Иофана/)).toBeVisible()
@@ -203,11 +257,14 @@ for (const finger of ['mouse', 'touch'] as const) {
         await page.mouse.down()
         // few, long steps: the pointer leaves the sheet before it has grown under it
         await page.mouse.move(x, toY, { steps: 3 })
+        // held still before it lifts: the sheet stays where the finger left it, with no fling
+        await page.waitForTimeout(150)
         await page.mouse.up()
         return
       }
       await touch('touchStart', x, fromY)
       for (let k = 1; k <= 12; k++) await touch('touchMove', x, fromY + ((toY - fromY) * k) / 12)
+      await page.waitForTimeout(150)
       await touch('touchEnd', x, toY)
     }
     await drag(10)

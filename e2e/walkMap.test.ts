@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { PNG } from 'pngjs'
 import { BACKEND } from '../playwright.config'
 import { walkedSteps, type Point } from './walkedSteps'
 
@@ -20,7 +21,9 @@ interface Handles {
       }
       whereStep: string
       _searchAgain(): void
+      goTab(i: number): void
     }
+    nav: { current: { push(spec: { kind: string; render: () => null }): Promise<unknown>; back(): void } }
     platform: { location: { push(fix: { lat: number; lng: number; accuracy?: number }): void } }
     maps: Map<string, Camera & { move(center: Point, zoom: number): void }>
   }
@@ -30,6 +33,13 @@ const KITAY_GOROD = { lat: 55.756498, lng: 37.631326 }
 // flat metres near Moscow
 const M_LAT = 110540
 const M_LNG = 111320 * Math.cos((55.75 * Math.PI) / 180)
+
+// a plain white tile, which the night look turns to 2, 2, 2
+const WHITE_TILE = (() => {
+  const png = new PNG({ width: 256, height: 256 })
+  png.data.fill(255)
+  return PNG.sync.write(png)
+})()
 
 const walkTab = (page: Page) => page.getByRole('tabpanel', { name: 'Иду' })
 const map = (page: Page) => walkTab(page).locator('.rv-map')
@@ -126,6 +136,26 @@ test('a first position 500 m from the start follows: the camera on the walker at
     .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform))
   expect(Math.abs(turn.b)).toBeLessThan(0.05)
   expect(turn.a).toBeGreaterThan(0.99)
+})
+
+test('the tiles, in the night look, and the route lines are drawn on one canvas', async ({ page }) => {
+  await page.route('**/tiles/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: WHITE_TILE,
+    }),
+  )
+  await startWalk(page)
+  await page.clock.runFor(2000)
+  // a map that moves redraws one canvas, not one per layer
+  await expect(map(page).locator('canvas')).toHaveCount(1)
+  // white tiles come out near black, the look drawn into them rather than laid over the canvas
+  const corner = await map(page)
+    .locator('canvas')
+    .evaluate((c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(2, 2, 1, 1).data])
+  expect(corner).toEqual([2, 2, 2, 255])
 })
 
 test('a first position 820 m from the start leaves the route overview and following off', async ({
@@ -234,6 +264,76 @@ test('after the position search restarts the walker, its circle and the button a
   await expect(followButton(page)).toHaveAccessibleName('Свободная карта')
 })
 
+/** From now on counts the walk map's camera moves and renders; answers the call that reads the counts. */
+async function countMoves(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __count: { moves: number; renders: number } }
+    w.__count = { moves: 0, renders: 0 }
+    const c = (window as unknown as Handles).__rovly.maps.get('walk') as unknown as Record<
+      string,
+      (...a: unknown[]) => void
+    > & { map: { on(type: string, f: () => void): void } }
+    for (const name of ['move', 'moveAndRotate']) {
+      const own = c[name].bind(c)
+      c[name] = (...a: unknown[]) => {
+        w.__count.moves++
+        own(...a)
+      }
+    }
+    c.map.on('postrender', () => w.__count.renders++)
+  })
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __count: { moves: number; renders: number } }
+      const counts = { ...w.__count }
+      w.__count.moves = w.__count.renders = 0
+      return counts
+    })
+}
+
+test('a map behind another tab or under a page moves and draws nothing; shown again, it catches up in one move', async ({
+  page,
+}) => {
+  await following(page)
+  const counts = await countMoves(page)
+  const hidden: { moves: number; renders: number }[] = []
+  const shown: { moves: number; renders: number }[] = []
+  const covers: [hide: () => Promise<void>, show: () => Promise<void>][] = [
+    [
+      () => page.evaluate(() => (window as unknown as Handles).__rovly.state.goTab(0)),
+      () => page.evaluate(() => (window as unknown as Handles).__rovly.state.goTab(2)),
+    ],
+    [
+      () =>
+        page.evaluate(() => {
+          void (window as unknown as Handles).__rovly.nav.current.push({ kind: 'page', render: () => null })
+        }),
+      () => page.evaluate(() => (window as unknown as Handles).__rovly.nav.current.back()),
+    ],
+  ]
+  for (const [hide, show] of covers) {
+    await hide()
+    await page.clock.runFor(500)
+    await counts()
+    await walk(page, eastwards(offset((await published(page))!.position, 3, 0), 4))
+    hidden.push(await counts())
+    await show()
+    // a page slides away in 300 ms: the map below is shown from its start
+    await page.clock.runFor(400)
+    shown.push(await counts())
+    expect(await offCentre(page)).toBeLessThan(2)
+    await expect(followButton(page)).toHaveAccessibleName('Свободная карта')
+  }
+  expect(hidden).toEqual([
+    { moves: 0, renders: 0 },
+    { moves: 0, renders: 0 },
+  ])
+  expect(shown.map((c) => c.moves)).toEqual([1, 1])
+  // the walker glides on: the map is alive again
+  await walk(page, eastwards(offset((await published(page))!.position, 3, 0), 2))
+  expect((await counts()).moves).toBeGreaterThan(2)
+})
+
 test('a tap on a metro station opens no sheet; a passed stop turns grey', async ({ page }) => {
   await startWalk(page)
   await page.evaluate((p) => {
@@ -329,7 +429,8 @@ test('following with the CPU slowed 4 times: at most 25 camera moves a second, a
   })
   const before = await scriptS()
   const started = Date.now()
-  for (const p of steps.slice(3, 15)) {
+  const pushed = steps.slice(3, 15)
+  for (const p of pushed) {
     await push(p)
     await page.waitForTimeout(1000)
   }
@@ -352,6 +453,6 @@ test('following with the CPU slowed 4 times: at most 25 camera moves a second, a
   expect(frames.length).toBeGreaterThan(30)
   expect(moves.length / seconds).toBeLessThanOrEqual(25)
   expect(Math.min(...gaps)).toBeGreaterThanOrEqual(40)
-  // a glide frame moves only the walker's overlays: the map draws for camera moves alone
-  expect(renders).toBeLessThanOrEqual(moves.length + 3)
+  // a glide frame moves only the walker's overlays: the map draws for camera moves and the walked line alone
+  expect(renders).toBeLessThanOrEqual(moves.length + pushed.length + 3)
 })

@@ -1,7 +1,17 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react'
 import { guarded } from '../core/uiErrors'
+import { useClock } from './ClockScope'
 import './DragSheet.css'
-import { dragSheet } from './sheetDrag'
+import { useFrames } from './FramesScope'
+import {
+  dragSheet,
+  flingStep,
+  releaseVelocity,
+  VELOCITY_WINDOW_MS,
+  type DragSample,
+  type SheetPose,
+} from './sheetDrag'
+import { startTicker } from './ticker'
 
 export interface DragSheetProps {
   /** fractions of the host's height */
@@ -24,12 +34,18 @@ interface Drag {
   readonly startY: number
   lastY: number
   active: boolean
+  /** the finger's last moves, for the speed it lifts with */
+  readonly samples: DragSample[]
 }
+
+// a fling's first frame, before there is a frame to measure from
+const FIRST_FRAME_MS = 1000 / 60
 
 /**
  * A sheet along the bottom of its host that follows the finger freely between `min` and `max`, without snapping;
- * a drag on its list resizes it first and then scrolls the list. The pose lives in the DOM, not in React state,
- * so a drag renders nothing.
+ * a drag on its list resizes it first and then scrolls the list. A flick goes on after the finger lifts and slows
+ * down, and a touch stops it, as phone lists do. The pose lives in the DOM, not in React state, so a drag
+ * renders nothing.
  */
 export function DragSheet({ initial, min, max, label, above, children }: DragSheetProps) {
   const sheet = useRef<HTMLElement>(null)
@@ -37,9 +53,56 @@ export function DragSheet({ initial, min, max, label, above, children }: DragShe
   const list = useRef<HTMLDivElement>(null)
   const fraction = useRef(initial)
   const release = useRef<(() => void) | undefined>(undefined)
+  const stopFling = useRef<(() => void) | undefined>(undefined)
   const dragged = useRef(false)
+  const frames = useFrames()
+  const clock = useClock()
 
-  useEffect(() => () => release.current?.(), [])
+  useEffect(
+    () => () => {
+      release.current?.()
+      stopFling.current?.()
+    },
+    [],
+  )
+
+  /** Moves the sheet and its list by `up` px of travel; false when they stand at their end already. */
+  const shift = (up: number): boolean => {
+    const el = sheet.current
+    const scroller = list.current
+    const height = el?.parentElement?.clientHeight ?? 0
+    if (el === null || scroller === null || height <= 0) return false
+    const was: SheetPose = { fraction: fraction.current, scroll: scroller.scrollTop }
+    const pose = dragSheet(was, up, {
+      min,
+      max,
+      height,
+      maxScroll: Math.max(0, scroller.scrollHeight - scroller.clientHeight),
+    })
+    fraction.current = pose.fraction
+    el.style.height = `${pose.fraction * 100}%`
+    if (rider.current !== null) rider.current.style.bottom = el.style.height
+    scroller.scrollTop = pose.scroll
+    return pose.fraction !== was.fraction || pose.scroll !== was.scroll
+  }
+
+  const fling = (v0: number) => {
+    if (frames === undefined || v0 === 0) return
+    let v = v0
+    let lastMs: number | undefined
+    const stop = startTicker(frames, (_elapsed, frameMs) => {
+      const step = flingStep(v, lastMs === undefined ? FIRST_FRAME_MS : frameMs - lastMs)
+      lastMs = frameMs
+      v = step.v
+      const more = shift(step.travel) && v !== 0
+      if (!more) stopFling.current = undefined
+      return more
+    })
+    stopFling.current = () => {
+      stop()
+      stopFling.current = undefined
+    }
+  }
 
   const moveBy = (d: Drag, e: PointerEvent) => {
     const el = sheet.current
@@ -57,41 +120,49 @@ export function DragSheet({ initial, min, max, label, above, children }: DragShe
       d.active = true
       dragged.current = true
     }
-    const height = el.parentElement?.clientHeight ?? 0
     const up = d.lastY - e.clientY
     d.lastY = e.clientY
-    if (height <= 0) return
-    const pose = dragSheet({ fraction: fraction.current, scroll: scroller.scrollTop }, up, {
-      min,
-      max,
-      height,
-      maxScroll: Math.max(0, scroller.scrollHeight - scroller.clientHeight),
-    })
-    fraction.current = pose.fraction
-    el.style.height = `${pose.fraction * 100}%`
-    if (rider.current !== null) rider.current.style.bottom = el.style.height
-    scroller.scrollTop = pose.scroll
+    const now = clock.now()
+    d.samples.push({ y: e.clientY, ms: now })
+    // the samples stay few: only the last moves count
+    while (d.samples.length > 2 && now - d.samples[0].ms > VELOCITY_WINDOW_MS) d.samples.shift()
+    shift(up)
   }
   // the finger is followed on the whole document: a quick drag leaves the sheet before it has grown under it
   const down = (e: ReactPointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return
     release.current?.()
-    dragged.current = false
-    const d: Drag = { id: e.pointerId, startX: e.clientX, startY: e.clientY, lastY: e.clientY, active: false }
+    // a touch on a flinging list stops it, and is no tap on what it stopped under the finger
+    const caught = stopFling.current !== undefined
+    stopFling.current?.()
+    dragged.current = caught
+    const d: Drag = {
+      id: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      lastY: e.clientY,
+      active: false,
+      samples: [],
+    }
     const doc = e.currentTarget.ownerDocument
     const move = guarded('gesture', (ev: PointerEvent) => {
       if (ev.pointerId === d.id) moveBy(d, ev)
     })
-    const end = (ev: PointerEvent) => {
+    const lifted = guarded('gesture', (ev: PointerEvent) => {
+      if (ev.pointerId !== d.id) return
+      release.current?.()
+      if (d.active) fling(releaseVelocity(d.samples, clock.now()))
+    })
+    const cancelled = (ev: PointerEvent) => {
       if (ev.pointerId === d.id) release.current?.()
     }
     doc.addEventListener('pointermove', move)
-    doc.addEventListener('pointerup', end)
-    doc.addEventListener('pointercancel', end)
+    doc.addEventListener('pointerup', lifted)
+    doc.addEventListener('pointercancel', cancelled)
     release.current = () => {
       doc.removeEventListener('pointermove', move)
-      doc.removeEventListener('pointerup', end)
-      doc.removeEventListener('pointercancel', end)
+      doc.removeEventListener('pointerup', lifted)
+      doc.removeEventListener('pointercancel', cancelled)
       release.current = undefined
     }
   }

@@ -6,9 +6,17 @@ import { PlacePhoto } from './PlacePhoto'
 
 const SHEET_MAX = 0.8
 
-/** A place's photo, name, subtitle and description in a sheet as tall as they need, up to 0.8 of the screen. */
+/**
+ * A place's photo, name, subtitle and description in a sheet as tall as they need, up to 0.8 of the screen. The
+ * photo is the sheet's top, with no handle's band above it.
+ */
 export function showPlaceSheet(place: Place, nav?: AppNavigator): void {
-  void showSheet(() => <_PlaceSheet place={place} />, { title: place.title, maxHeight: SHEET_MAX, nav })
+  void showSheet(() => <_PlaceSheet place={place} />, {
+    title: place.title,
+    maxHeight: SHEET_MAX,
+    handle: false,
+    nav,
+  })
 }
 
 const _PlaceSheet = function PlaceSheet({ place }: { readonly place: Place }) {

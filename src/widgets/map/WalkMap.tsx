@@ -17,6 +17,7 @@ import { PlacesLayer } from './PlacesLayer'
 import { Polylines, type Polyline } from './Polylines'
 import { WalkerLayer } from './WalkerLayer'
 import { WalkMapModel } from './WalkMapModel'
+import { watchOnScreen } from './watchOnScreen'
 import { heldProgress, stopTone, walkedPart } from './walkSteps'
 
 export interface WalkMapProps {
@@ -82,6 +83,9 @@ export function WalkMap({ route, focus, fix, onMe }: WalkMapProps) {
   }, [focus, model])
 
   const host = useRef<HTMLDivElement>(null)
+  // behind another tab or under a page the map draws nothing; shown again, it catches up at once
+  useEffect(() => watchOnScreen(host.current!, (on) => model.setOnScreen(on)), [model])
+
   const [height, setHeight] = useState(0)
   useLayoutEffect(() => {
     const el = host.current!

@@ -3,6 +3,7 @@ import { FakeFrames } from '../../platform/frames.fake'
 import { distanceM, latLng, type LatLng } from '../../platform/geo'
 import type { Fix } from '../../state/GeoTracker'
 import { WalkMapModel, type WalkCamera } from './WalkMapModel'
+import { mapPx } from './walkSteps'
 
 const START = latLng(55.75, 37.62)
 const M_PER_DEG = distanceM(START, latLng(START.lat + 0.1, START.lng)) * 10
@@ -99,13 +100,15 @@ describe('WalkMapModel: gliding', () => {
 
   it('a following camera moves at most every 40 ms of frame time, across restarts of the glide', () => {
     const { model, camera, frames } = setup()
+    // close in, where a glide of 40 m shows from its first frame
+    camera.zoom = 19
     model.onReady()
     model._onFix(fixAt(0))
     camera.calls = []
     const at: number[] = []
     const firstFrameMoves: number[] = []
     for (let i = 1; i <= 5; i++) {
-      model._onFix(fixAt(i * 4, { course: i * 3 }))
+      model._onFix(fixAt(i * 40, { course: i * 3 }))
       // each glide runs until it has caught up and its ticker stops, then the walk idles a while
       for (let f = 0; model.ticking && f < 500; f++) {
         const before = camera.calls.length
@@ -117,7 +120,6 @@ describe('WalkMapModel: gliding', () => {
     }
     const gaps = at.slice(1).map((t, i) => t - at[i])
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(40)
-    expect(Math.max(...gaps.filter((g) => g < 100))).toBeLessThan(60)
     // a new glide starts its frame count at 0; the camera still goes on the first frame
     expect(firstFrameMoves).toEqual([1, 1, 1, 1, 1])
   })
@@ -143,6 +145,81 @@ describe('WalkMapModel: gliding', () => {
     model._onFix(undefined)
     seen.push(rebuilds())
     expect(seen).toEqual([1, 1, 2, 2, 3, 3])
+  })
+})
+
+describe('WalkMapModel: moves that show', () => {
+  it('a following camera turns in whole degrees and leaves out moves under 1 px and 0.5°', () => {
+    const { model, camera, frames } = setup()
+    camera.zoom = 17
+    model.onReady()
+    model._onFix(fixAt(0, { course: 0 }))
+    camera.calls = []
+    // 6 m on, turning right by 37.3°: a glide of about 1.5 s
+    model._onFix(fixAt(6, { course: 37.3 }))
+    frames.run(3000, 17)
+    const moves = camera.calls.map(([, center, zoom, degrees]) => ({
+      center: center as LatLng,
+      zoom: zoom as number,
+      degrees: degrees as number,
+    }))
+    expect(moves.length).toBeGreaterThan(5)
+    expect(moves.every((m) => Number.isInteger(m.degrees))).toBe(true)
+    expect(moves.at(-1)!.degrees).toBe(-37)
+    // each move shifts the map by a pixel or turns it by a degree
+    for (let i = 1; i < moves.length; i++) {
+      const turned = moves[i - 1].degrees !== moves[i].degrees
+      expect(turned || mapPx(moves[i - 1].center, moves[i].center, 17) >= 1).toBe(true)
+    }
+    // the glide's last frames, under a pixel and turned already, moved nothing
+    expect(model.ticking).toBe(false)
+    expect(mapPx(moves.at(-1)!.center, north(6), 17)).toBeLessThan(1)
+  })
+})
+
+describe('WalkMapModel: a map not on screen', () => {
+  it('takes positions without frames, rebuilds or camera moves, and catches up in one move when shown', () => {
+    const { model, camera, frames, rebuilds } = setup()
+    camera.zoom = 17
+    model.onReady()
+    model._onFix(fixAt(0, { course: 0 }))
+    frames.run(500)
+    const built = rebuilds()
+    camera.calls = []
+    const repaints = model.repaint.value
+    model.setOnScreen(false)
+    for (let i = 1; i <= 10; i++) {
+      model._onFix(fixAt(i * 3, { course: 10, progress: i * 0.01 }))
+      frames.run(1000)
+    }
+    expect([camera.calls, rebuilds(), model.repaint.value, frames.pending]).toEqual([[], built, repaints, 0])
+    model.setOnScreen(true)
+    expect([model.shown, model.shownCourse]).toEqual([north(30), 10])
+    expect(camera.calls).toEqual([['moveAndRotate', north(30), 17, -10]])
+    expect(rebuilds()).toBe(built + 1)
+    expect(model.ticking).toBe(false)
+    // on screen again, the next position glides as before
+    model._onFix(fixAt(33, { course: 10 }))
+    expect(model.ticking).toBe(true)
+  })
+
+  it('a first position that comes while hidden snaps the camera when shown', () => {
+    const { model, camera } = setup()
+    model.onReady()
+    model.setOnScreen(false)
+    model._onFix(fixAt(100, { course: 90 }))
+    expect(camera.calls).toEqual([])
+    model.setOnScreen(true)
+    expect(camera.calls).toEqual([['moveAndRotate', north(100), 17, -90]])
+  })
+
+  it('a map hidden in the middle of a glide stops its frames', () => {
+    const { model, frames } = setup()
+    model._onFix(fixAt(0))
+    model._onFix(fixAt(20))
+    frames.frame(16)
+    model.setOnScreen(false)
+    expect([model.ticking, frames.pending]).toEqual([false, 0])
   })
 })
 

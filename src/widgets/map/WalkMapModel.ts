@@ -1,12 +1,23 @@
 // What the live walk map knows between renders: where the walker's marker is drawn, where it glides to,
 // and whether the camera follows. Frames and camera moves go straight to the map; React hears only of
-// what changes the picture's layers (a first position, a loss, progress, following).
+// what changes the picture's layers (a first position, a loss, progress, following). A map that is not on
+// screen takes the positions and draws nothing; shown again, it catches up in one move.
 import { ObservableValue } from '../../core/ObservableValue'
 import type { Frames } from '../../platform/frames'
 import type { LatLng } from '../../platform/geo'
 import type { Fix } from '../../state/GeoTracker'
 import { startTicker } from '../ticker'
-import { cameraMoveDue, caughtUp, followsFromStart, frameDt, glideStep, headingStep } from './walkSteps'
+import {
+  cameraMoveDue,
+  cameraMoveShows,
+  caughtUp,
+  followRotation,
+  followsFromStart,
+  frameDt,
+  glideStep,
+  headingStep,
+  type CameraPose,
+} from './walkSteps'
 
 /** The camera moves the walk map makes; the map's CameraController has them. */
 export interface WalkCamera {
@@ -44,6 +55,11 @@ export class WalkMapModel {
   private lastElapsed = 0
   // on the frames' monotonic time, so a wall clock set back cannot hold the camera
   private lastMoveMs = -Infinity
+  /** where this model last put the camera; following starts again only with a snap, which always moves */
+  private lastPose: CameraPose | undefined
+  private onScreen = true
+  /** a rebuild put off while the map is not on screen */
+  private stale = false
   private stopTicker: (() => void) | undefined
   private readonly deps: WalkMapDeps
 
@@ -61,9 +77,10 @@ export class WalkMapModel {
       this.target = this.shown = this.shownCourse = this.targetCourse = undefined
       this.hasFix = false
       this.follow = false
+      this.lastPose = undefined
       this.halt()
       this.raise()
-      this.deps.rebuild()
+      this.redraw()
       return
     }
     const first = !this.hasFix
@@ -78,19 +95,17 @@ export class WalkMapModel {
       this.shownCourse = this.targetCourse
       this.follow = followsFromStart(fix.position, this.deps.path)
     }
+    if (!this.onScreen) {
+      // the layers and the camera wait until the map is shown again
+      if (first || this.progress !== oldProgress) this.stale = true
+      return
+    }
     const frames = this.deps.frames
     if (frames === undefined) {
       this.shown = this.target
       this.shownCourse = this.targetCourse ?? this.shownCourse
       if (!first && this.follow && this.ready) this._moveCamera(this.deps.camera.zoom)
-    } else if (this.stopTicker === undefined) {
-      this.lastElapsed = 0
-      this.stopTicker = startTicker(frames, (elapsed, frameMs) => {
-        const more = this._onFrame(elapsed, frameMs)
-        if (!more) this.stopTicker = undefined
-        return more
-      })
-    }
+    } else this.tick(frames)
     this.raise()
     if (first || this.progress !== oldProgress) this.deps.rebuild()
     if (first && this.follow && this.ready) this._snap()
@@ -109,21 +124,53 @@ export class WalkMapModel {
     this.shownCourse = turn.course
     this.raise()
     if (this.follow && this.ready && cameraMoveDue(frameMs, this.lastMoveMs)) {
-      this.lastMoveMs = frameMs
-      this._moveCamera(this.deps.camera.zoom)
+      const zoom = this.deps.camera.zoom
+      const next = this.pose(zoom)
+      // a move nobody would see still makes the map draw everything again
+      if (next !== undefined && cameraMoveShows(this.lastPose, next)) {
+        this.lastMoveMs = frameMs
+        this._moveCamera(zoom)
+      }
     }
     return !caughtUp(glide.d, turn.gap)
   }
 
+  /** Onto `shown`, turned course up in whole degrees. */
   _moveCamera(zoom: number | undefined): void {
-    const shown = this.shown
-    if (shown === undefined || zoom === undefined) return
+    const pose = this.pose(zoom)
+    if (pose === undefined) return
     try {
-      if (this.shownCourse === undefined) this.deps.camera.move(shown, zoom)
-      else this.deps.camera.moveAndRotate(shown, zoom, -this.shownCourse)
+      if (pose.rotation === undefined) this.deps.camera.move(pose.center, pose.zoom)
+      else this.deps.camera.moveAndRotate(pose.center, pose.zoom, pose.rotation)
+      this.lastPose = pose
     } catch {
       // the map is not drawn yet: the next frame or fix moves it
     }
+  }
+
+  /**
+   * Whether the map is on screen (not behind another tab or page). Off, it stops its frames; on again, the
+   * marker stands at the last position and a following camera goes there in one move.
+   */
+  setOnScreen(on: boolean): void {
+    if (on === this.onScreen) return
+    this.onScreen = on
+    if (!on) {
+      this.halt()
+      return
+    }
+    if (this.stale) {
+      this.stale = false
+      this.deps.rebuild()
+    }
+    if (this.target === undefined) return
+    this.shown = this.target
+    this.shownCourse = this.targetCourse ?? this.shownCourse
+    this.raise()
+    if (!this.follow || !this.ready) return
+    // a first position that came while hidden has not had its snap yet
+    if (this.lastPose === undefined) this._snap()
+    else this._moveCamera(this.deps.camera.zoom)
   }
 
   _snap(): void {
@@ -167,6 +214,27 @@ export class WalkMapModel {
 
   dispose(): void {
     this.halt()
+  }
+
+  private tick(frames: Frames): void {
+    if (this.stopTicker !== undefined) return
+    this.lastElapsed = 0
+    this.stopTicker = startTicker(frames, (elapsed, frameMs) => {
+      const more = this._onFrame(elapsed, frameMs)
+      if (!more) this.stopTicker = undefined
+      return more
+    })
+  }
+
+  private pose(zoom: number | undefined): CameraPose | undefined {
+    const shown = this.shown
+    if (shown === undefined || zoom === undefined) return undefined
+    return { center: shown, zoom, rotation: followRotation(this.shownCourse) }
+  }
+
+  private redraw(): void {
+    if (this.onScreen) this.deps.rebuild()
+    else this.stale = true
   }
 
   private halt(): void {

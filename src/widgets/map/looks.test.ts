@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyRow, colorMatrixValues, highDensityTiles, tileLook, tileUserAgent } from './looks'
+import { applyRow, colorMatrixValues, filterPixels, highDensityTiles, tileLook, tileUserAgent } from './looks'
 
 describe('tileLook', () => {
   // theme light?, dark, dim -> key, black and white through the look
@@ -89,4 +89,20 @@ describe('tileUserAgent', () => {
   it.each(cases)('%j with %j: %j', (component, appId, text) =>
     expect(tileUserAgent(component, appId)).toBe(text),
   )
+})
+
+describe('filterPixels', () => {
+  it('turns each pixel into the grey of its look, rounded, and leaves alpha', () => {
+    const row = tileLook(undefined, false, false).row!
+    const pixels: [number, number, number, number][] = [
+      [200, 30, 90, 255],
+      [0, 0, 0, 128],
+      [255, 255, 255, 255],
+      [10, 250, 10, 255],
+    ]
+    const data = new Uint8ClampedArray(pixels.flat())
+    filterPixels(row, data)
+    const want = pixels.flatMap(([r, g, b, a]) => [...applyRow(row, [r, g, b]).map(Math.round), a])
+    expect([...data]).toEqual(want)
+  })
 })

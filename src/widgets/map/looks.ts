@@ -37,6 +37,18 @@ export function applyRow(row: GreyRow | undefined, rgb: readonly [number, number
   return [v, v, v]
 }
 
+/**
+ * Every pixel of RGBA `data` through the look, in place: the grey of `applyRow`, rounded as the canvas stores it;
+ * alpha stays.
+ */
+export function filterPixels(row: GreyRow, data: Uint8ClampedArray): void {
+  const [r, g, b, offset] = row
+  for (let i = 0; i < data.length; i += 4) {
+    const v = offset + r * data[i] + g * data[i + 1] + b * data[i + 2]
+    data[i] = data[i + 1] = data[i + 2] = v
+  }
+}
+
 /** Tiles of twice the density above a device pixel ratio of 1.5 (exactly 1.5 stays off); none read: 1. */
 export const highDensityTiles = (dpr: number | undefined): boolean =>
   (dpr !== undefined && Number.isFinite(dpr) && dpr > 0 ? dpr : 1) > 1.5

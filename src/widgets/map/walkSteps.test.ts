@@ -2,14 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { distanceM, latLng, type LatLng } from '../../platform/geo'
 import {
   cameraMoveDue,
+  cameraMoveShows,
   caughtUp,
+  followRotation,
   followsFromStart,
   frameDt,
   glideStep,
   headingStep,
+  mapPx,
   showsAccuracy,
   stopTone,
   walkedPart,
+  type CameraPose,
 } from './walkSteps'
 
 const START = latLng(55.75, 37.62)
@@ -111,6 +115,45 @@ describe('frames and stopping', () => {
     [5000, -Infinity, true],
   ])('a camera move at %f ms after one at %f ms goes: %s', (now, last, goes) => {
     expect(cameraMoveDue(now, last)).toBe(goes)
+  })
+})
+
+describe('the following camera', () => {
+  it.each([
+    [90, -90],
+    [89.6, -90],
+    [10.4, -10],
+    [359.6, 0],
+    [0.2, 0],
+    [undefined, undefined],
+  ])('a course of %s° turns the map by %s° (whole degrees)', (course, rotation) => {
+    expect(followRotation(course)).toBe(rotation)
+  })
+
+  it('a metre at zoom 17 in Moscow is about 1.5 px', () => {
+    // 1.19 m per px of Mercator at zoom 17, shrunk by cos(55.75°)
+    expect(mapPx(START, north(START, 1), 17)).toBeCloseTo(1.49, 2)
+  })
+
+  const at17 = (m: number, rotation: number | undefined): CameraPose => ({
+    center: north(START, m),
+    zoom: 17,
+    rotation,
+  })
+  it.each<[what: string, last: CameraPose | undefined, shows: boolean]>([
+    ['no move before', undefined, true],
+    ['half a metre (0.74 px), the same turn', at17(0.5, -90), false],
+    ['0.8 m (1.19 px)', at17(0.8, -90), true],
+    ['the same spot, a degree of turn', at17(0, -91), true],
+    ['the same spot and turn at zoom 16', { ...at17(0, -90), zoom: 16 }, true],
+    ['the same spot, turned, after a north-up move', at17(0, undefined), true],
+  ])('from %s: the move shows %s', (_what, last, shows) => {
+    expect(cameraMoveShows(last, at17(0, -90))).toBe(shows)
+  })
+
+  it('without a course a move keeps the turn: only the shift counts', () => {
+    expect(cameraMoveShows(at17(0.5, -40), at17(0, undefined))).toBe(false)
+    expect(cameraMoveShows(at17(0.8, -40), at17(0, undefined))).toBe(true)
   })
 })
 

@@ -58,6 +58,47 @@ export const caughtUp = (d: number, headingGap: number): boolean => d === 0 && h
 export const cameraMoveDue = (nowMs: number, lastMoveMs: number): boolean =>
   Math.floor(nowMs - lastMoveMs) >= CAMERA_GAP_MS
 
+/** Where a following camera stands: `rotation` in degrees clockwise, none for a north-up move. */
+export interface CameraPose {
+  readonly center: LatLng
+  readonly zoom: number
+  readonly rotation: number | undefined
+}
+
+/** A following move shorter than this many CSS px and turning less than LEAST_TURN_DEG is not made. */
+export const LEAST_SHIFT_PX = 1
+export const LEAST_TURN_DEG = 0.5
+
+/**
+ * The map's turn for a course: minus the course in whole degrees. A map turned by fractions of a degree at
+ * every move makes the tile view draw every layer again; the arrow keeps its own exact heading on top.
+ */
+export const followRotation = (course: number | undefined): number | undefined =>
+  course === undefined ? undefined : -(Math.round(course) % 360) || 0
+
+// Web Mercator as the tile view draws it: 256 px tiles, this many metres per px at zoom 0
+const EARTH_RADIUS_M = 6378137
+const ZOOM0_M_PER_PX = (2 * Math.PI * EARTH_RADIUS_M) / 256
+const RAD = Math.PI / 180
+const mercatorY = (lat: number) => EARTH_RADIUS_M * Math.log(Math.tan(Math.PI / 4 + (lat * RAD) / 2))
+
+/** How far apart `a` and `b` are drawn on the map at `zoom`, in CSS px. */
+export function mapPx(a: LatLng, b: LatLng, zoom: number): number {
+  const dx = (b.lng - a.lng) * RAD * EARTH_RADIUS_M
+  const dy = mercatorY(b.lat) - mercatorY(a.lat)
+  return Math.hypot(dx, dy) / (ZOOM0_M_PER_PX / 2 ** zoom)
+}
+
+/** Whether moving a following camera from `last` to `next` would show: a visible shift, turn or zoom. */
+export function cameraMoveShows(last: CameraPose | undefined, next: CameraPose): boolean {
+  if (last === undefined || last.zoom !== next.zoom) return true
+  // a move without a course keeps the camera's turn
+  if (next.rotation === undefined) return mapPx(last.center, next.center, next.zoom) >= LEAST_SHIFT_PX
+  if (last.rotation === undefined) return true
+  const turn = Math.abs(((((next.rotation - last.rotation) % 360) + 540) % 360) - 180)
+  return turn >= LEAST_TURN_DEG || mapPx(last.center, next.center, next.zoom) >= LEAST_SHIFT_PX
+}
+
 /** The accuracy circle is drawn only for a believable, useful radius. */
 export const showsAccuracy = (accuracyM: number): boolean =>
   accuracyM >= MIN_ACCURACY_M && accuracyM <= MAX_ACCURACY_M

@@ -21,6 +21,8 @@ export interface EntrySpec<V> {
   maxHeight?: number
   /** A sheet exactly this high, as a fraction of the screen height, whatever its content. */
   height?: number
+  /** false: a sheet without the grab handle's band, its content from its top edge. Default true. */
+  handle?: boolean
 }
 
 export class NavEntry<V> {
@@ -32,6 +34,7 @@ export class NavEntry<V> {
   readonly snapPoints: readonly (number | string)[] | undefined
   readonly maxHeight: number | undefined
   readonly height: number | undefined
+  readonly handle: boolean
   /** Settles once, when the entry leaves the stack, with the result it was closed with. */
   readonly popped: Promise<unknown>
   private backGuard: (() => boolean) | undefined
@@ -49,6 +52,7 @@ export class NavEntry<V> {
     this.snapPoints = spec.snapPoints
     this.maxHeight = spec.maxHeight
     this.height = spec.height
+    this.handle = spec.handle ?? true
     this.popped = new Promise((resolve) => (this.settle = resolve))
   }
 

@@ -42,8 +42,9 @@ export function SheetLayer({ entry, open, onDismiss, container, children }: Shee
                 ? { height: fixed }
                 : { maxHeight: tallest }
           }
+          data-bare={!entry.handle || undefined}
         >
-          <Drawer.Handle className="rv-sheet-handle" />
+          {entry.handle && <Drawer.Handle className="rv-sheet-handle" />}
           <div className="rv-sheet-body">{children}</div>
         </Drawer.Content>
       </Drawer.Portal>

@@ -15,6 +15,8 @@ export interface SheetOptions {
   maxHeight?: number
   /** A fixed height, as a fraction of the screen, whatever the content's. */
   height?: number
+  /** false: no grab handle's band above the content (which then starts at the sheet's rounded top). Default true. */
+  handle?: boolean
   nav?: AppNavigator
 }
 

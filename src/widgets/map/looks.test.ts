@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyRow, colorMatrixValues, filterPixels, highDensityTiles, tileLook, tileUserAgent } from './looks'
+import { applyRow, filterPixels, highDensityTiles, tileLook, tileUserAgent } from './looks'
 
 describe('tileLook', () => {
   // theme light?, dark, dim -> key, black and white through the look
@@ -57,13 +57,6 @@ describe('tileLook', () => {
 
   it('the day look leaves the tiles unfiltered', () => {
     expect(tileLook(undefined, false, true).row).toBeUndefined()
-  })
-
-  it('a filter matrix: three equal grey rows with the offset on the 0-1 scale, alpha unchanged', () => {
-    expect(colorMatrixValues(tileLook(undefined, false, false).row!)).toBe(
-      '-0.19 -0.64 -0.065 0 0.9019607843137255  -0.19 -0.64 -0.065 0 0.9019607843137255  ' +
-        '-0.19 -0.64 -0.065 0 0.9019607843137255  0 0 0 1 0',
-    )
   })
 })
 

@@ -22,13 +22,6 @@ export function tileLook(dark: boolean | undefined, dim: boolean, light: boolean
   return { key: `tiles-${isLight}-${dim}`, row }
 }
 
-/** The `values` of an SVG feColorMatrix of type "matrix": four rows of five, the offsets on the 0-1 scale. */
-export function colorMatrixValues(row: GreyRow): string {
-  const [r, g, b, offset] = row
-  const grey = [r, g, b, 0, offset / 255].join(' ')
-  return [grey, grey, grey, '0 0 0 1 0'].join('  ')
-}
-
 /** One output channel of a pixel through the look, clamped as a filter clamps it. */
 export function applyRow(row: GreyRow | undefined, rgb: readonly [number, number, number]): number[] {
   if (row === undefined) return [...rgb]

@@ -5,7 +5,7 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -40,6 +40,16 @@ export default tseslint.config(
             { target: './src/widgets', from: './src/features' },
           ],
         },
+      ],
+    },
+  },
+  {
+    // the Android adapters and the module that gives them their plugins are the one place of Capacitor
+    files: ['src/platform/*.android.ts', 'src/androidPlatform.ts', 'capacitor.config.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['ol', 'ol/*'], message: 'Go through the map module' }] },
       ],
     },
   },

@@ -54,6 +54,26 @@ export default tseslint.config(
     },
   },
   {
+    // the fakes and tests of the Android adapters take the plugins' types, never the plugins themselves
+    files: ['src/platform/*.android.*.ts'],
+    rules: {
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@aparajita/*', 'capacitor-*'],
+              allowTypeImports: true,
+              message: 'Fakes of the plugins import their types only',
+            },
+            { group: ['ol', 'ol/*'], message: 'Go through the map module' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // the map module is the one place that wraps OpenLayers
     files: ['src/widgets/map/**/*.{ts,tsx}'],
     rules: {

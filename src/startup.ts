@@ -95,6 +95,7 @@ export async function startUp(platform: Platform, mount: (root: ReactNode) => vo
       state: app,
       clock,
       backButton: platform.backButton,
+      systemBars: platform.systemBars,
       frames: platform.frames,
       device: platform.device,
       services,

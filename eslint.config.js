@@ -4,6 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
+// Capacitor and its plugins
+const CAPACITOR = ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@aparajita/*', 'capacitor-*']
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android'] },
   js.configs.recommended,
@@ -21,7 +24,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*'], message: 'Go through src/platform/' },
+            { group: CAPACITOR, message: 'Go through src/platform/' },
             { group: ['ol', 'ol/*'], message: 'Go through the map module' },
           ],
         },
@@ -63,7 +66,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@aparajita/*', 'capacitor-*'],
+              group: CAPACITOR,
               allowTypeImports: true,
               message: 'Fakes of the plugins import their types only',
             },
@@ -79,7 +82,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Go through src/platform/' }] },
+        { patterns: [{ group: CAPACITOR, message: 'Go through src/platform/' }] },
       ],
     },
   },

@@ -1,6 +1,7 @@
 import type { Directory } from '@capacitor/filesystem'
 import { fromBase64, toBase64 } from './base64'
 import type { FilesystemApi } from './files.android'
+import type { CacheFilesApi } from './packageInstaller.android'
 import { PluginStore } from './pluginStore.fake'
 
 export type FakeFsNode = { readonly type: 'directory' } | { readonly type: 'file'; readonly data: string }
@@ -15,7 +16,7 @@ const parentOf = (key: string) => key.slice(0, key.lastIndexOf('/'))
  * The filesystem plugin as it behaves on Android, over a `PluginStore` keyed "<directory>/<path>": base64
  * data, refusals with the plugin's texts. `failWrites` makes writing, appending and deleting reject.
  */
-export class FakeFilesystemPlugin implements FilesystemApi {
+export class FakeFilesystemPlugin implements FilesystemApi, CacheFilesApi {
   failWrites = false
   /** every call, as "<method> <path>" */
   readonly calls: string[] = []
@@ -87,6 +88,20 @@ export class FakeFilesystemPlugin implements FilesystemApi {
         uri: URI_BASE + k,
       }))
     return { files }
+  }
+
+  async stat(o: Options) {
+    const key = this.call('stat', o)
+    const node = this.node(key)
+    if (node === undefined && !this.isDir(key)) throw new Error('File does not exist')
+    const size = node?.type === 'file' ? fromBase64(node.data).length : 0
+    return {
+      name: key.slice(key.lastIndexOf('/') + 1),
+      type: node?.type ?? 'directory',
+      size,
+      mtime: 0,
+      uri: URI_BASE + key,
+    }
   }
 
   async getUri(o: Options) {

@@ -5,7 +5,11 @@ import { reactRootOptions, startUp } from './startup'
 import { rovlyNavKey } from './widgets/nav/rovlyNavKey'
 
 const root = createRoot(document.getElementById('root')!, reactRootOptions)
-const started = await startUp(browserPlatform(), (view) => root.render(<StrictMode>{view}</StrictMode>))
+// inside the Android shell Capacitor's bridge is there before the page runs; its plugins load only then
+const isAndroid =
+  (window as { Capacitor?: { getPlatform?: () => string } }).Capacitor?.getPlatform?.() === 'android'
+const platform = isAndroid ? await (await import('./androidPlatform')).androidPlatform() : browserPlatform()
+const started = await startUp(platform, (view) => root.render(<StrictMode>{view}</StrictMode>))
 // browser tests reach the app through this handle; only a test build has it
 if (import.meta.env.VITE_TEST_HANDLES) {
   const { mapHandles } = await import('./widgets/map/mapHandles')

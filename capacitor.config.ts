@@ -12,6 +12,10 @@ const config: CapacitorConfig = {
     // the tile server asks every client to name itself; the WebView's requests carry this after its own text
     appendUserAgent: tileUserAgent('rovly-map', APP_ID),
   },
+  plugins: {
+    // the reminders' own icon (res/drawable) and the accent red
+    LocalNotifications: { smallIcon: 'ic_stat_rovly', iconColor: '#E5242B' },
+  },
 }
 
 export default config

@@ -44,3 +44,20 @@ it('the APK takes its version from package.json and its build number from APP_BU
     build: __APP_BUILD__,
   })
 })
+
+it('declares no exact-alarm permission, in the app or in any plugin it takes in', () => {
+  // the plugins' own manifests are merged into the app's
+  const plugins = [
+    ...read('android/capacitor.settings.gradle').matchAll(/new File\('\.\.\/(node_modules\/[^']+)'\)/g),
+  ]
+  expect(plugins.length).toBeGreaterThan(10)
+  for (const text of [manifest, ...plugins.map((m) => read(`${m[1]}/src/main/AndroidManifest.xml`))])
+    expect(text).not.toMatch(/SCHEDULE_EXACT_ALARM|USE_EXACT_ALARM/)
+})
+
+it('has the reminders’ small icon that the notifications plugin is told', () => {
+  expect(config.plugins?.LocalNotifications).toEqual({ smallIcon: 'ic_stat_rovly', iconColor: '#E5242B' })
+  const icon = read('android/app/src/main/res/drawable/ic_stat_rovly.xml')
+  // white on transparent: every fill is white
+  expect([...icon.matchAll(/android:fillColor="([^"]+)"/g)].map((m) => m[1])).toEqual(['#FFFFFFFF'])
+})

@@ -8,7 +8,7 @@ export class BrowserCamera implements Camera {
   async takePhoto(options: PhotoOptions): Promise<Uint8Array | undefined> {
     const file = await pick()
     if (file === undefined) return undefined
-    return encode(file, options)
+    return encodePhoto(file, options)
   }
 }
 
@@ -32,7 +32,8 @@ function pick(): Promise<File | undefined> {
   })
 }
 
-async function encode(file: File, { maxWidth, quality }: PhotoOptions): Promise<Uint8Array> {
+/** The picture turned upright, scaled to the width asked and encoded as JPEG; both cameras end here. */
+export async function encodePhoto(file: Blob, { maxWidth, quality }: PhotoOptions): Promise<Uint8Array> {
   let bitmap: ImageBitmap
   try {
     bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' })

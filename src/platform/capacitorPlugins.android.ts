@@ -5,13 +5,18 @@ import { KeepAwake } from '@capacitor-community/keep-awake'
 import { Media } from '@capacitor-community/media'
 import { App } from '@capacitor/app'
 import { AppLauncher } from '@capacitor/app-launcher'
+import { Camera } from '@capacitor/camera'
+import { Clipboard } from '@capacitor/clipboard'
 import { Capacitor } from '@capacitor/core'
 import { Filesystem } from '@capacitor/filesystem'
 import { Geolocation } from '@capacitor/geolocation'
 import { Haptics } from '@capacitor/haptics'
+import { LocalNotifications } from '@capacitor/local-notifications'
 import { Preferences } from '@capacitor/preferences'
+import { Share } from '@capacitor/share'
 import { StatusBar } from '@capacitor/status-bar'
 import { NavigationBar } from '@capgo/capacitor-navigation-bar'
+import { SocialLogin } from '@capgo/capacitor-social-login'
 import { NativeSettings } from 'capacitor-native-settings'
 import type { AndroidPlugins } from './plugins.android'
 
@@ -29,5 +34,10 @@ export function capacitorPlugins(): AndroidPlugins {
     navigationBar: NavigationBar,
     appLauncher: AppLauncher,
     fileOpener: FileOpener,
+    localNotifications: LocalNotifications,
+    camera: Camera,
+    share: Share,
+    clipboard: Clipboard,
+    socialLogin: SocialLogin,
   }
 }

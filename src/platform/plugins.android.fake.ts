@@ -2,6 +2,7 @@ import { FakeAppEvents } from './appEvents.android.fake'
 import { FakeDevicePlugins } from './device.android.fake'
 import { FakeFilesystemPlugin, type FakeFsNode } from './files.android.fake'
 import { FakeGeolocationPlugin, FakeNativeSettingsPlugin } from './location.android.fake'
+import { FakeLocalNotificationsPlugin } from './notifier.android.fake'
 import { PluginStore } from './pluginStore.fake'
 import type { AndroidPlugins } from './plugins.android'
 import { FakePreferencesPlugin } from './prefs.android.fake'
@@ -21,6 +22,9 @@ export async function storedPluginFakes() {
   const filesystem = new FakeFilesystemPlugin(files)
   const bars: string[] = []
   const opened: string[] = []
+  /** what reached the share sheet (the files' addresses and the text) and the clipboard */
+  const shared: { files?: string[]; text?: string }[] = []
+  const copied: string[] = []
   return {
     preferences: new FakePreferencesPlugin(prefs),
     filesystem,
@@ -46,5 +50,27 @@ export async function storedPluginFakes() {
       },
     },
     fileOpener: { open: async ({ filePath }: { filePath: string }) => void opened.push(filePath) },
+    localNotifications: new FakeLocalNotificationsPlugin(),
+    camera: {
+      getPhoto: async () => {
+        throw new Error('User cancelled photos app')
+      },
+    },
+    shared,
+    share: {
+      share: async (o: { files?: string[]; text?: string }) => {
+        shared.push(o)
+        return {}
+      },
+    },
+    copied,
+    clipboard: { write: async ({ string }: { string?: string }) => void copied.push(string ?? '') },
+    socialLogin: {
+      initialize: async () => {},
+      login: async () => {
+        throw new Error('Google Sign-In failed: activity is cancelled by the user.')
+      },
+      logout: async () => {},
+    },
   } satisfies AndroidPlugins & Record<string, unknown>
 }

@@ -41,6 +41,7 @@ interface Handles {
     shared: { files?: string[]; text?: string }[]
     copied: string[]
     bars: string[]
+    app: { fire(eventName: 'backButton'): void }
   }
 }
 const ROUTE = 'r-pashkov-house'
@@ -144,7 +145,9 @@ test('in the shell: reminders through the notifications plugin, the crash log to
     held[0]!.id,
   )
   await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible()
-  await page.getByRole('button', { name: 'Назад' }).click()
+  // the phone's back button reaches the navigator through the app plugin
+  await page.evaluate(() => (window as unknown as Handles).__rovlyPlugins.app.fire('backButton'))
+  await expect(page.getByRole('heading', { name: title, level: 1 })).toHaveCount(0)
   // the tap went to the home tab
   await bar.getByRole('tab', { name: 'Профиль' }).click()
 

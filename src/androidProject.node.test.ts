@@ -18,9 +18,12 @@ it('the manifest asks for location and for installing the downloaded package', (
   ])
 })
 
-it('shares files through the cache directory only', () => {
+it('shares only the cache directory and the camera plugin’s photo folder', () => {
   const paths = read('android/app/src/main/res/xml/file_paths.xml')
-  expect([...paths.matchAll(/<([\w-]+-path) /g)].map((m) => m[1])).toEqual(['cache-path'])
+  const shared = [...paths.matchAll(/<([\w-]+-path) name="\w+" path="([^"]*)"/g)].map(
+    (m) => `${m[1]} ${m[2]}`,
+  )
+  expect(shared).toEqual(['cache-path .', 'external-files-path Pictures/'])
   expect(manifest).toContain('android:resource="@xml/file_paths"')
 })
 

@@ -1,10 +1,17 @@
-import type { PermissionState } from '@capacitor/core'
+// The reminders' notifications on the Android adapter, over a fake of the notifications plugin.
 import { describe, expect, it } from 'vitest'
-import { reminderNotification } from '../core/reminders/remindPayload'
-import { FakeClock } from './clock.fake'
-import { AndroidNotifier, argbToHex } from './notifier.android'
-import { FakeLocalNotificationsPlugin } from './notifier.android.fake'
-import type { LocalNotification } from './notifier'
+import { FakeClock } from '../../platform/clock.fake'
+import { FakeHttp } from '../../platform/http.fake'
+import type { LocalNotification } from '../../platform/notifier'
+import { AndroidNotifier, argbToHex } from '../../platform/notifier.android'
+import { FakeLocalNotificationsPlugin } from '../../platform/notifier.android.fake'
+import { MemoryPrefs } from '../../platform/prefs.memory'
+import { seededRandom } from '../../platform/random'
+import { Reminders } from './Reminders'
+import { reminderNotification } from './remindPayload'
+import { remindRoute } from './testing/remindRoute'
+
+type PermissionState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied'
 
 const NOW = Date.UTC(2026, 5, 1, 9)
 const ITEM = {
@@ -130,3 +137,60 @@ it.each<[number, string]>([
   [0xff000000, '#000000'],
   [0x80ffffff, '#FFFFFF'],
 ])('argbToHex(%d) is %s', (argb, hex) => expect(argbToHex(argb)).toBe(hex))
+
+describe('the reminder service on the adapter', () => {
+  function service(plugin: FakeLocalNotificationsPlugin, clock: FakeClock) {
+    const reminders = new Reminders({
+      notifier: new AndroidNotifier(plugin, clock),
+      clock,
+      http: new FakeHttp(() => ({ status: 404 })),
+      analytics: { event: () => {} },
+      random: seededRandom(1),
+      log: () => {},
+      api: 'http://back',
+    })
+    const opened: string[] = []
+    const attach = () =>
+      reminders.attach(
+        (id) => void opened.push(id),
+        () => ({ routes: [remindRoute()], voice: 'ty' }),
+      )
+    return { reminders, opened, attach }
+  }
+
+  it('switched on, the plan goes to the plugin; the two examples show now as 7 and a minute ahead as 8', async () => {
+    const plugin = new FakeLocalNotificationsPlugin()
+    const clock = new FakeClock(NOW)
+    const { reminders, attach } = service(plugin, clock)
+    await reminders.init(new MemoryPrefs())
+    attach()
+    expect(await reminders.enable(undefined, 'profile')).toBe(true)
+    expect([...plugin.pending.keys()].sort()).toEqual(reminders.plan.map((p) => p.id).sort())
+    expect(plugin.pending.size).toBeGreaterThanOrEqual(8)
+    await reminders.sendExample('r1')
+    await reminders.scheduleExample('r1')
+    expect(plugin.shown.map((n) => [n.id, n.channelId, n.smallIcon, n.schedule])).toEqual([
+      [7, 'walks', 'ic_stat_rovly', undefined],
+    ])
+    expect(plugin.pending.get(8)?.schedule).toEqual({ at: new Date(NOW + 60_000), allowWhileIdle: true })
+  })
+
+  it('the tap that launched the app, delivered before the service attaches, opens its route', async () => {
+    const plugin = new FakeLocalNotificationsPlugin()
+    const clock = new FakeClock(NOW)
+    const first = service(plugin, clock)
+    await first.reminders.init(new MemoryPrefs())
+    first.attach()
+    await first.reminders.enable(undefined, 'profile')
+    const id = first.reminders.plan[0]!.id
+    // the app was closed; the tap starts it again, and the plugin keeps the tap for the new page
+    const restarted = new FakeLocalNotificationsPlugin()
+    restarted.pending.set(id, plugin.pending.get(id)!)
+    restarted.tap(id)
+    const again = service(restarted, clock)
+    await again.reminders.init(new MemoryPrefs())
+    await new Promise((r) => setTimeout(r, 0))
+    again.attach()
+    expect(again.reminders.takeLaunchRoute()).toBe('r1')
+  })
+})

@@ -16,9 +16,14 @@ export class AndroidBackButton implements BackButton {
     this.handler = handler
     if (!this.isListening) {
       this.isListening = true
-      void this.app.addListener('backButton', () => {
-        if (!this.hasExited) this.handler?.()
-      })
+      this.app
+        .addListener('backButton', () => {
+          if (!this.hasExited) this.handler?.()
+        })
+        .catch(() => {
+          // without the listener the WebView goes back through its own history, as a browser would
+          this.isListening = false
+        })
     }
     return () => {
       if (this.handler === handler) this.handler = undefined

@@ -9,14 +9,18 @@ import { LifecycleBase, type Lifecycle } from './lifecycle'
 export class AndroidLifecycle extends LifecycleBase implements Lifecycle {
   constructor(app: AppEventsApi) {
     super('resumed') // the activity that loads the page is in front
-    void app.addListener('appStateChange', ({ isActive }) => {
-      if (isActive) this.change('resumed')
-      else if (this.state === 'resumed') this.change('inactive')
-    })
-    void app.addListener('pause', () => {
-      this.change('hidden')
-      this.change('paused')
-    })
-    void app.addListener('resume', () => this.change('resumed'))
+    const listening = [
+      app.addListener('appStateChange', ({ isActive }) => {
+        if (isActive) this.change('resumed')
+        else if (this.state === 'resumed') this.change('inactive')
+      }),
+      app.addListener('pause', () => {
+        this.change('hidden')
+        this.change('paused')
+      }),
+      app.addListener('resume', () => this.change('resumed')),
+    ]
+    // a listener the bridge refused leaves the state where the others put it
+    for (const l of listening) l.catch(() => {})
   }
 }

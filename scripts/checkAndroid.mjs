@@ -3,6 +3,13 @@
 import { execFileSync } from 'node:child_process'
 
 const git = (...args) => execFileSync('git', args, { encoding: 'utf8' })
+
+try {
+  git('rev-parse', '--is-inside-work-tree')
+} catch {
+  console.log('Not a git checkout: android/ cannot be compared with a commit here.')
+  process.exit(0)
+}
 const changed = git('status', '--porcelain', '--', 'android')
 if (changed.trim() !== '') {
   console.error('android/ differs from the commit after `npx cap sync android`:\n' + changed)

@@ -4,8 +4,11 @@ import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
+// Capacitor and its plugins
+const CAPACITOR = ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@aparajita/*', 'capacitor-*']
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -21,7 +24,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*'], message: 'Go through src/platform/' },
+            { group: CAPACITOR, message: 'Go through src/platform/' },
             { group: ['ol', 'ol/*'], message: 'Go through the map module' },
           ],
         },
@@ -44,12 +47,42 @@ export default tseslint.config(
     },
   },
   {
+    // the Android adapters and the module that gives them their plugins are the one place of Capacitor
+    files: ['src/platform/*.android.ts', 'src/androidPlatform.ts', 'capacitor.config.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['ol', 'ol/*'], message: 'Go through the map module' }] },
+      ],
+    },
+  },
+  {
+    // the fakes and tests of the Android adapters take the plugins' types, never the plugins themselves
+    files: ['src/platform/*.android.*.ts'],
+    rules: {
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: CAPACITOR,
+              allowTypeImports: true,
+              message: 'Fakes of the plugins import their types only',
+            },
+            { group: ['ol', 'ol/*'], message: 'Go through the map module' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // the map module is the one place that wraps OpenLayers
     files: ['src/widgets/map/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Go through src/platform/' }] },
+        { patterns: [{ group: CAPACITOR, message: 'Go through src/platform/' }] },
       ],
     },
   },

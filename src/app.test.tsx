@@ -29,15 +29,21 @@ it('starts in the shell when a mode was chosen before', () => {
 })
 
 it('marks the document with the theme and follows a switch', () => {
-  const meta = document.head.appendChild(
-    Object.assign(document.createElement('meta'), { name: 'theme-color' }),
-  )
-  const { app } = renderApp({ world: RouteMode.vibe })
+  const { app, bars } = renderApp({ world: RouteMode.vibe })
   expect(document.documentElement.dataset.theme).toBe('dark')
+  expect(bars.last).toEqual({ color: '#000000', isLight: false })
   act(() => app.setLight(true))
   expect(document.documentElement.dataset.theme).toBe('light')
-  expect(meta.content).toBe('#f6f6f7')
-  meta.remove()
+  expect(bars.last).toEqual({ color: '#f6f6f7', isLight: true })
+})
+
+it('paints the system bars black over onboarding, then in the navigation bar colour', async () => {
+  const { app, bars, clock } = renderApp({ light: true })
+  expect(bars.last).toEqual({ color: '#000000', isLight: false })
+  await userEvent.click(screen.getByRole('button', { name: /^Прогулки/ }))
+  act(() => clock.tick(340))
+  expect(app.world).toBeDefined()
+  expect(bars.last).toEqual({ color: '#f6f6f7', isLight: true })
 })
 
 it('recolours a view that reads the flag while rendering without listening to the state', async () => {

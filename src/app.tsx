@@ -8,6 +8,7 @@ import type { BackButton } from './platform/backButton'
 import type { Clock } from './platform/clock'
 import type { Device } from './platform/device'
 import type { Frames } from './platform/frames'
+import type { SystemBars } from './platform/systemBars'
 import type { Services } from './services'
 import { AppScope, useAppState } from './state/AppScope'
 import type { AppState } from './state/AppState'
@@ -23,6 +24,8 @@ export interface RovlyAppProps {
   readonly state: AppState
   readonly clock: Clock
   readonly backButton: BackButton
+  /** the status and navigation bars; without them the bars keep their colour */
+  readonly systemBars?: SystemBars
   /** without them animations show their resting picture and taps give no haptic */
   readonly frames?: Frames
   readonly device?: Device
@@ -31,14 +34,14 @@ export interface RovlyAppProps {
 }
 
 /** The top of the view tree: the one AppState above every screen. */
-export function RovlyApp({ state, clock, backButton, frames, device, services }: RovlyAppProps) {
+export function RovlyApp({ state, clock, backButton, systemBars, frames, device, services }: RovlyAppProps) {
   return (
     <AppScope value={state}>
       <ClockScope value={clock}>
         <FramesScope value={frames}>
           <DeviceScope value={device}>
             <ServicesScope value={services}>
-              <_ThemedApp backButton={backButton} />
+              <_ThemedApp backButton={backButton} systemBars={systemBars} />
             </ServicesScope>
           </DeviceScope>
         </FramesScope>
@@ -54,7 +57,13 @@ const ROOT_FADE_MS = 300
  * it every view below that is not memoised, so views that read `lightTheme()` while rendering pick up the
  * new colours too.
  */
-const _ThemedApp = function ThemedApp({ backButton }: { readonly backButton: BackButton }) {
+const _ThemedApp = function ThemedApp({
+  backButton,
+  systemBars,
+}: {
+  readonly backButton: BackButton
+  readonly systemBars: SystemBars | undefined
+}) {
   const clock = useClock()
   const light = useAppState((s) => s.light)
   const welcome = useAppState((s) => s.world === undefined)
@@ -64,9 +73,9 @@ const _ThemedApp = function ThemedApp({ backButton }: { readonly backButton: Bac
   }, [light])
   useLayoutEffect(() => {
     // the system bars: black over the onboarding photos, else the navigation bar's colour
-    const meta = document.querySelector('meta[name="theme-color"]')
-    meta?.setAttribute('content', welcome ? '#000000' : palette(light).navBar)
-  }, [light, welcome])
+    if (welcome) systemBars?.paint('#000000', false)
+    else systemBars?.paint(palette(light).navBar, light)
+  }, [systemBars, light, welcome])
 
   return (
     <LightProvider value={light}>

@@ -26,6 +26,7 @@ import type { Platform } from './platform/platform'
 import { openPrefs } from './platform/prefs.idb'
 import { CryptoRandom } from './platform/random'
 import { WebCryptoSecureStore } from './platform/secureStore.browser'
+import { BrowserSystemBars } from './platform/systemBars.browser'
 
 export function browserPlatform(): Platform {
   const clock = new BrowserClock()
@@ -51,6 +52,7 @@ export function browserPlatform(): Platform {
     location: import.meta.env.VITE_TEST_HANDLES ? new ScriptedLocation(clock) : new BrowserLocation(),
     // a test build schedules into memory and taps on a browser test's word: window.__rovly.platform.notifier
     notifier: import.meta.env.VITE_TEST_HANDLES ? scriptedNotifier(clock) : new BrowserNotifier(),
+    systemBars: new BrowserSystemBars(),
     openPrefs: () => openPrefs(),
     openDocs: () => IdbFiles.open(),
     // without the documents directory the package waits in memory

@@ -10,7 +10,11 @@ import { rovlyNavKey } from './widgets/nav/rovlyNavKey'
 // first of all: the onboarding's faces, which the home tab uses too, so that the first layout is in them
 const welcomeFaces = loadFonts(WELCOME_FACES)
 const root = createRoot(document.getElementById('root')!, reactRootOptions)
-const started = await startUp(browserPlatform(), (view) => root.render(<StrictMode>{view}</StrictMode>), {
+// inside the Android shell Capacitor's bridge is there before the page runs; its plugins load only then
+const isAndroid =
+  (window as { Capacitor?: { getPlatform?: () => string } }).Capacitor?.getPlatform?.() === 'android'
+const platform = isAndroid ? await (await import('./androidPlatform')).androidPlatform() : browserPlatform()
+const started = await startUp(platform, (view) => root.render(<StrictMode>{view}</StrictMode>), {
   faces: (welcome) => (welcome ? welcomeFaces : Promise.all([welcomeFaces, loadFonts(HOME_FACES)])),
   painted: firstContentfulPaint,
 })

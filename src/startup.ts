@@ -124,6 +124,7 @@ export async function startUp(
       state: app,
       clock,
       backButton: platform.backButton,
+      systemBars: platform.systemBars,
       frames: platform.frames,
       device: platform.device,
       services,

@@ -66,11 +66,13 @@ async function setup() {
     },
     session,
     makeMetadata: (init) => ({ ...init }),
-    createObjectURL: () => {
-      urls.push(`blob:${urls.length + 1}`)
-      return urls[urls.length - 1]
-    },
-    revokeObjectURL: (url) => revoked.push(url),
+  }
+  // each address the player takes is numbered, and its release recorded
+  const address = files.address.bind(files)
+  files.address = async (path) => {
+    const held = await address(path)
+    const url = `blob:${urls.push(held.url)}`
+    return { url, release: () => (held.release(), revoked.push(url)) }
   }
   const player = new BrowserAudio(files, env)
   const states: AudioPlayerState[] = []
@@ -90,7 +92,7 @@ async function streamed(player: BrowserAudio, el: () => StubElement): Promise<vo
 }
 
 describe('BrowserAudio sources', () => {
-  it('plays a cached file from a blob address, revoked at the next source and at stop', async () => {
+  it('plays a cached file from its address, released at the next source and at stop', async () => {
     const { player, elements, el, revoked } = await setup()
     void player.setSource({ file: 'audio/a.wav' }, META)
     await settle()
@@ -130,13 +132,13 @@ describe('BrowserAudio sources', () => {
     )
   })
 
-  it('takes commands in call order: a stop after a slow file read leaves the element empty', async () => {
+  it('takes commands in call order: a stop after a slow file address leaves the element empty', async () => {
     const { files, player, el, revoked } = await setup()
     let release!: () => void
-    const read = files.read.bind(files)
-    files.read = async (path) => {
+    const address = files.address.bind(files)
+    files.address = async (path) => {
       await new Promise<void>((resolve) => (release = resolve))
-      return read(path)
+      return address(path)
     }
     const length = player.setSource({ file: 'audio/a.wav' }, META)
     const stopped = player.stop()

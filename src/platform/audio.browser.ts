@@ -1,5 +1,5 @@
 import { AudioListeners, type AudioMeta, type AudioPlayer, type AudioSource } from './audio'
-import type { Files } from './files'
+import type { FileAddress, Files } from './files'
 import { SerialQueue } from './serialQueue'
 
 /** The parts of an audio element this uses, so a test can stand in for it. */
@@ -31,8 +31,6 @@ export interface BrowserAudioEnv {
   makeElement(): AudioElement
   readonly session: StorySession | undefined
   makeMetadata(meta: AudioMeta & { artist: string }): unknown
-  createObjectURL(blob: Blob): string
-  revokeObjectURL(url: string): void
 }
 
 const ARTIST = 'rovly'
@@ -42,8 +40,6 @@ const pageEnv = (): BrowserAudioEnv => ({
   session:
     typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined,
   makeMetadata: (init) => new MediaMetadata(init),
-  createObjectURL: (blob) => URL.createObjectURL(blob),
-  revokeObjectURL: (url) => URL.revokeObjectURL(url),
 })
 
 // MediaError codes: aborted, network, decode, source not supported
@@ -62,14 +58,14 @@ interface LengthWait {
 }
 
 /**
- * Stories through one audio element, made on first use and kept. A cached file is read from the documents
- * directory and played from a blob address. The page cannot ask for audio focus: whatever pauses the
+ * Stories through one audio element, made on first use and kept. A cached file plays from its address in
+ * the documents directory (a blob in the browser, the file itself on the phone), never read whole first. The page cannot ask for audio focus: whatever pauses the
  * element from outside reaches the listeners as a state like any other.
  */
 export class BrowserAudio extends AudioListeners implements AudioPlayer {
   private el: AudioElement | undefined
   private readonly queue = new SerialQueue()
-  private blobUrl: string | undefined
+  private fileAddress: FileAddress | undefined
   private hasSource = false
   /** bumped by every pause, stop and source, so a play that one of them cut short is known as ours */
   private cuts = 0
@@ -84,12 +80,12 @@ export class BrowserAudio extends AudioListeners implements AudioPlayer {
 
   setSource(source: AudioSource, meta: AudioMeta): Promise<number | undefined> {
     const job = this.queue.run(async () => {
-      const blob = 'file' in source ? await this.readFile(source.file) : undefined
+      const address = 'file' in source ? await this.addressOf(source.file) : undefined
       const el = this.element()
       this.cuts++
       this.letGo()
-      if (blob) this.blobUrl = this.env.createObjectURL(blob)
-      const src = this.blobUrl ?? ('url' in source ? source.url : '')
+      this.fileAddress = address
+      const src = address?.url ?? ('url' in source ? source.url : '')
       const length = new Promise<number | undefined>((resolve, reject) => {
         this.lengthWait = { resolve, reject }
       })
@@ -139,22 +135,22 @@ export class BrowserAudio extends AudioListeners implements AudioPlayer {
     })
   }
 
-  private async readFile(path: string): Promise<Blob> {
+  private async addressOf(path: string): Promise<FileAddress> {
     if (!this.docs) throw new Error('нет доступа к файлам')
     try {
-      return new Blob([(await this.docs.read(path)) as Uint8Array<ArrayBuffer>])
+      return await this.docs.address(path)
     } catch {
       throw new Error('файл рассказа не прочитался')
     }
   }
 
-  /** Drops the current source: its blob address and a length still awaited. */
+  /** Drops the current source: its file address and a length still awaited. */
   private letGo(): void {
     this.hasSource = false
     this.lengthWait?.resolve(undefined)
     this.lengthWait = undefined
-    if (this.blobUrl !== undefined) this.env.revokeObjectURL(this.blobUrl)
-    this.blobUrl = undefined
+    this.fileAddress?.release()
+    this.fileAddress = undefined
   }
 
   private playFailed(e: unknown, cuts: number): void {

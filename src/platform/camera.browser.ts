@@ -1,6 +1,6 @@
 import type { Camera, PhotoOptions } from './camera'
 import { chooseFile } from './fileInput.browser'
-import { encodeJpeg } from './jpeg.browser'
+import { encodePhoto } from './jpeg.browser'
 
 /**
  * The file chooser with the rear camera as its source, then the picture scaled and encoded as JPEG. A file
@@ -10,6 +10,6 @@ export class BrowserCamera implements Camera {
   async takePhoto(options: PhotoOptions): Promise<Uint8Array | undefined> {
     const file = await chooseFile('image/*', 'environment')
     if (file === undefined) return undefined
-    return new Uint8Array(await (await encodeJpeg(file, options)).arrayBuffer())
+    return encodePhoto(file, options)
   }
 }

@@ -1,4 +1,4 @@
-import { FilesError, normalizePath, type FileEntry, type Files } from './files'
+import { FilesError, normalizePath, type FileAddress, type FileEntry, type Files } from './files'
 import { SerialQueue } from './serialQueue'
 
 export type FileNode = { readonly kind: 'dir' } | { readonly kind: 'file'; readonly size: number }
@@ -13,6 +13,8 @@ export interface FileStorage {
   read(path: string): Promise<Uint8Array | undefined>
   /** applies the changes in order, all or none */
   commit(changes: readonly FileChange[]): Promise<void>
+  /** an address the page can load the file from; without one the tree hands out a blob of its bytes */
+  address?(path: string): Promise<FileAddress>
 }
 
 const ROOT: FileNode = { kind: 'dir' }
@@ -117,6 +119,17 @@ export class FileTree implements Files {
         if (node === undefined) changes.push({ op: 'put', path: at, node: { kind: 'dir' } })
       }
       if (changes.length > 0) await this.commit(p, changes)
+    })
+  }
+
+  address(path: string): Promise<FileAddress> {
+    return this.run(path, async (p) => {
+      this.fileAt(p)
+      if (this.storage.address) return this.storage.address(p)
+      const data = await this.storage.read(p)
+      if (data === undefined) throw new FilesError('not-found', p)
+      const url = URL.createObjectURL(new Blob([data as Uint8Array<ArrayBuffer>]))
+      return { url, release: () => URL.revokeObjectURL(url) }
     })
   }
 

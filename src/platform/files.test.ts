@@ -1,6 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb'
 import { describe, expect, it } from 'vitest'
 import { FilesError, normalizePath, type Files } from './files'
+import { AndroidFiles } from './files.android'
+import { FakeFilesystemPlugin } from './files.android.fake'
 import { IdbFiles } from './files.idb'
 import { MemoryFiles } from './files.memory'
 
@@ -29,6 +31,7 @@ describe('normalizePath', () => {
 describe.each<[string, () => Promise<Files>]>([
   ['MemoryFiles', async () => new MemoryFiles()],
   ['IdbFiles', () => IdbFiles.open(new IDBFactory())],
+  ['AndroidFiles', () => AndroidFiles.open(new FakeFilesystemPlugin(), (uri) => uri)],
 ])('%s', (_name, make) => {
   it('refuses bad paths in every operation', async () => {
     const files = await make()

@@ -26,11 +26,22 @@ export interface Files {
   rename(from: string, to: string): Promise<void>
   /** creates the directory and any missing parents; an existing directory is fine */
   mkdir(path: string): Promise<void>
+  /**
+   * An address an image or audio element can load the file from without the app reading it first;
+   * 'not-found' or 'is-dir' as `read`. Release it once it is no longer shown or played.
+   */
+  address(path: string): Promise<FileAddress>
 
   /** true for a file or a directory, as of the operations completed so far */
   existsSync(path: string): boolean
   /** bytes in the file, as of the operations completed so far; undefined when there is no file there */
   sizeSync(path: string): number | undefined
+}
+
+export interface FileAddress {
+  readonly url: string
+  /** lets go of what the address holds (a browser's blob); a no-op where the file is served as it is */
+  release(): void
 }
 
 export interface FileEntry {

@@ -28,3 +28,8 @@ export async function encodeJpeg(file: Blob, { maxWidth, quality }: PhotoOptions
     bitmap.close()
   }
 }
+
+/** The same picture as the bytes both cameras give. */
+export async function encodePhoto(file: Blob, options: PhotoOptions): Promise<Uint8Array> {
+  return new Uint8Array(await (await encodeJpeg(file, options)).arrayBuffer())
+}

@@ -43,15 +43,15 @@ describe('isServiceOffRejection', () => {
 })
 
 describe('options', () => {
-  it('streams every 1000 ms at most, fresh, with no timeout of its own', () => {
+  it('streams every 1000 ms, no faster, fresh: the watch interval is the plugin timeout', () => {
     const o = androidWatchOptions({ highAccuracy: true, distanceFilterM: 0, intervalMs: 1000 })
     expect(o).toEqual({
       enableHighAccuracy: true,
       maximumAge: 0,
-      interval: 1000,
+      timeout: 1000,
       minimumUpdateInterval: 1000,
     })
-    expect('timeout' in o).toBe(false)
+    expect('interval' in o).toBe(false)
   })
 
   it('gives one position its time limit', () => {

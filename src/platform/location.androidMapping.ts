@@ -14,7 +14,6 @@ export interface AndroidPositionOptions {
   readonly enableHighAccuracy: boolean
   readonly maximumAge: number
   readonly timeout?: number
-  readonly interval?: number
   readonly minimumUpdateInterval?: number
 }
 
@@ -30,11 +29,15 @@ export interface AndroidPosition {
   }
 }
 
-/** The stream: updates every interval and no faster; no timeout, which would end the watch with an error. */
+/**
+ * The stream: the plugin has no interval option; on Android its watch asks for a position every `timeout`
+ * (10 s unless told), so the interval goes there, and no faster than that either. A position that does
+ * not come in time ends the watch with a time-out error, and the adapter starts it again.
+ */
 export const androidWatchOptions = (o: WatchOptions): AndroidPositionOptions => ({
   enableHighAccuracy: o.highAccuracy,
   maximumAge: 0,
-  interval: o.intervalMs,
+  timeout: o.intervalMs,
   minimumUpdateInterval: o.intervalMs,
 })
 
@@ -59,6 +62,24 @@ export const androidIsApproximate = (s: AndroidPermissionStatus): boolean =>
 export function isServiceOffRejection(e: unknown): boolean {
   const message = typeof e === 'string' ? e : (e as { message?: unknown } | null)?.message
   return typeof message === 'string' && /location services are not enabled/i.test(message)
+}
+
+/** The plugin's time-out, in its code or its text. */
+export function isTimeoutRejection(e: unknown): boolean {
+  const { code, message } = (typeof e === 'object' && e !== null ? e : {}) as {
+    code?: unknown
+    message?: unknown
+  }
+  return code === 'OS-PLUG-GLOC-0010' || (typeof message === 'string' && /in time|timeout/i.test(message))
+}
+
+/** The plugin's refused permission, in its code or its text. */
+export function isDeniedRejection(e: unknown): boolean {
+  const { code, message } = (typeof e === 'object' && e !== null ? e : {}) as {
+    code?: unknown
+    message?: unknown
+  }
+  return code === 'OS-PLUG-GLOC-0003' || (typeof message === 'string' && /permission.*denied/i.test(message))
 }
 
 export function fromAndroidPosition(p: AndroidPosition): PlatformPosition {

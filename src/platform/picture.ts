@@ -20,6 +20,14 @@ export async function decodeScaled(bytes: Uint8Array, width: number): Promise<Im
   return createImageBitmap(blob, { resizeWidth: width, resizeQuality: 'medium' })
 }
 
+/** `decodeScaled` of the picture at an address (a file's or a blob's). */
+export async function decodeScaledAt(url: string, width: number): Promise<ImageBitmap | undefined> {
+  if (typeof createImageBitmap !== 'function') return undefined
+  const response = await fetch(url)
+  if (!response.ok) throw new Error('Фото не загрузилось')
+  return createImageBitmap(await response.blob(), { resizeWidth: width, resizeQuality: 'medium' })
+}
+
 /** A drawing surface of the given size in pixels. */
 export function newCanvas(width: number, height: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas')

@@ -22,6 +22,7 @@ import { MemoryPrefs } from './prefs.memory'
 import { CryptoRandom } from './random'
 import { MemorySecureStore } from './secureStore.memory'
 import { FakeShare } from './share.fake'
+import { FakeSystemBars } from './systemBars.fake'
 
 /** A whole platform of in-memory fakes; each part is reachable for the test to drive or inspect. */
 export function fakePlatform(http: FakeHandler = () => ({ status: 200, json: [] })) {
@@ -47,6 +48,7 @@ export function fakePlatform(http: FakeHandler = () => ({ status: 200, json: [] 
     backButton: new FakeBackButton(),
     location: new FakeLocation(),
     notifier: new FakeNotifier(),
+    systemBars: new FakeSystemBars(),
     prefs,
     docs,
     docsFail: false,

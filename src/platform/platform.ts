@@ -20,6 +20,7 @@ import type { Prefs } from './prefs'
 import type { SecureRandom } from './random'
 import type { SecureStore } from './secureStore'
 import type { Share } from './share'
+import type { SystemBars } from './systemBars'
 
 /** Everything the app takes from the phone or the browser; start-up receives one, tests a bundle of fakes. */
 export interface Platform {
@@ -43,6 +44,7 @@ export interface Platform {
   readonly backButton: BackButton
   readonly location: PlatformLocation
   readonly notifier: Notifier
+  readonly systemBars: SystemBars
   /** the preference store; `openError` tells that it fell back to memory for this run */
   openPrefs(): Promise<{ prefs: Prefs; openError?: unknown }>
   /** the documents directory */

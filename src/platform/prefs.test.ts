@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { openDb, txDone } from './idb'
 import type { Prefs } from './prefs'
 import { IdbPrefs, openPrefs } from './prefs.idb'
+import { CapacitorPrefs } from './prefs.android'
+import { FakePreferencesPlugin } from './prefs.android.fake'
 import { MemoryPrefs } from './prefs.memory'
 
 async function reopen(factory: IDBFactory, prefs: IdbPrefs): Promise<IdbPrefs> {
@@ -79,6 +81,7 @@ describe('IdbPrefs', () => {
 describe.each<[string, () => Promise<Prefs>]>([
   ['IdbPrefs', () => IdbPrefs.open(new IDBFactory())],
   ['MemoryPrefs', async () => new MemoryPrefs()],
+  ['CapacitorPrefs', () => CapacitorPrefs.open(new FakePreferencesPlugin())],
 ])('%s', (_name, make) => {
   it('hands out copies of lists', async () => {
     const prefs = await make()

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react'
 import { RovlyApp } from '../app'
 import { FakeBackButton } from '../platform/backButton.fake'
 import { FakeClock } from '../platform/clock.fake'
+import { FakeSystemBars } from '../platform/systemBars.fake'
 import { StubApp } from './stubApp'
 import { testServices } from './testServices'
 
@@ -11,6 +12,9 @@ export function renderApp(over: Partial<StubApp> = {}, services = testServices()
   Object.assign(app, over)
   const clock = new FakeClock()
   const back = new FakeBackButton()
-  const view = render(<RovlyApp state={app.asApp} clock={clock} backButton={back} services={services} />)
-  return { app, clock, back, view, services }
+  const bars = new FakeSystemBars()
+  const view = render(
+    <RovlyApp state={app.asApp} clock={clock} backButton={back} systemBars={bars} services={services} />,
+  )
+  return { app, clock, back, bars, view, services }
 }

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react'
 import { docsDir } from '../core/docsDir'
 import type { WalkPhoto } from '../data/WalkRecord'
-import { bytesUrl, decodeScaled, revokeUrl } from '../platform/picture'
+import type { FileAddress } from '../platform/files'
+import { bytesUrl, decodeScaled, decodeScaledAt, revokeUrl } from '../platform/picture'
 import { useApp } from '../state/AppScope'
 import { Icon } from './icons/Icon'
 import './walkPhotos.css'
@@ -29,22 +30,35 @@ export function WalkPhotoImage({ walkId, photo, fit, decodeWidth, style }: WalkP
   useEffect(() => {
     let live = true
     let url: string | undefined
+    let address: FileAddress | undefined
     let bitmap: ImageBitmap | undefined
     const show = (s: Shown) => {
       if (live) setShown(s)
       else if (s.kind === 'bitmap') s.bitmap.close()
     }
+    const scaled = async (decode: () => Promise<ImageBitmap | undefined>) => {
+      if (decodeWidth === undefined) return false
+      bitmap = await decode().catch(() => undefined)
+      if (bitmap !== undefined) show({ kind: 'bitmap', bitmap })
+      return bitmap !== undefined
+    }
     void (async () => {
       try {
-        const bytes = photo.bytes ?? (await readPhoto(app.historyStore.photoPath(walkId, photo.file)))
-        if (bytes === undefined) return show({ kind: 'failed' })
-        if (decodeWidth !== undefined) {
-          bitmap = await decodeScaled(bytes, decodeWidth).catch(() => undefined)
-          if (bitmap !== undefined) return show({ kind: 'bitmap', bitmap })
+        const bytes = photo.bytes
+        if (bytes !== undefined) {
+          if (await scaled(() => decodeScaled(bytes, decodeWidth!))) return
+          if (!live) return
+          url = bytesUrl(bytes)
+          return show({ kind: 'url', url })
         }
-        if (!live) return
-        url = bytesUrl(bytes)
-        show({ kind: 'url', url })
+        // a kept photo is shown from its file's address, not read into the page first
+        const held = await addressOf(app.historyStore.photoPath(walkId, photo.file))
+        if (!live) return held?.release()
+        address = held
+        if (address === undefined) return show({ kind: 'failed' })
+        const at = address.url
+        if (await scaled(() => decodeScaledAt(at, decodeWidth!))) return
+        show({ kind: 'url', url: at })
       } catch {
         show({ kind: 'failed' })
       }
@@ -52,6 +66,7 @@ export function WalkPhotoImage({ walkId, photo, fit, decodeWidth, style }: WalkP
     return () => {
       live = false
       if (url !== undefined) revokeUrl(url)
+      address?.release()
       bitmap?.close()
     }
   }, [app, walkId, photo, decodeWidth])
@@ -73,10 +88,10 @@ export function WalkPhotoImage({ walkId, photo, fit, decodeWidth, style }: WalkP
   return <span className="rv-walk-photo rv-walk-photo--loading" style={style} />
 }
 
-async function readPhoto(path: string | undefined): Promise<Uint8Array | undefined> {
+async function addressOf(path: string | undefined): Promise<FileAddress | undefined> {
   const files = docsDir()
   if (path === undefined || files === undefined) return undefined
-  return files.read(path)
+  return files.address(path)
 }
 
 const _Bitmap = function Bitmap({

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react'
-import { docsDir } from '../core/docsDir'
+import { docsDir } from '../data/docsDir'
 import type { WalkPhoto } from '../data/WalkRecord'
 import { bytesUrl, decodeScaled, revokeUrl } from '../platform/picture'
 import { useApp } from '../state/AppScope'

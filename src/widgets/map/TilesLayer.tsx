@@ -1,7 +1,7 @@
 import TileLayer from 'ol/layer/Tile'
 import XYZ from 'ol/source/XYZ'
 import { useEffect } from 'react'
-import { appId, tileBase } from '../../core/config'
+import { appId, tileBase } from '../../data/config'
 import { useServices } from '../ServicesScope'
 import { colorMatrixValues, highDensityTiles, tileUserAgent, type TileLook } from './looks'
 import { useMap } from './mapContext'

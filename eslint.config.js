@@ -1,5 +1,5 @@
 import js from '@eslint/js'
-import importX from 'eslint-plugin-import-x'
+import importX, { createNodeResolver } from 'eslint-plugin-import-x'
 import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
@@ -15,6 +15,10 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     languageOptions: { globals: { ...globals.browser } },
+    // the layer zones below only see imports the resolver can follow to a file
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/consistent-type-imports': 'error',
@@ -37,7 +41,7 @@ export default tseslint.config(
               target: './src/platform',
               from: ['./src/data', './src/core', './src/state', './src/widgets', './src/features'],
             },
-            { target: './src/data', from: ['./src/state', './src/widgets', './src/features'] },
+            { target: './src/data', from: ['./src/core', './src/state', './src/widgets', './src/features'] },
             { target: './src/core', from: ['./src/state', './src/widgets', './src/features'] },
             { target: './src/state', from: ['./src/widgets', './src/features'] },
             { target: './src/widgets', from: './src/features' },

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { docsDir } from './core/docsDir'
+import { docsDir } from './data/docsDir'
 import { reportUiError, setUiErrorHook, uiErrorHook } from './core/uiErrors'
 import { RouteMode } from './data/routeEnums'
 import { makeRoute } from './data/testing/makeRoute'

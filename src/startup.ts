@@ -4,7 +4,7 @@ import { createElement, type ReactNode } from 'react'
 import { afterFirstPaint } from './afterFirstPaint'
 import { RovlyApp } from './app'
 import { CrashLog } from './core/CrashLog'
-import { setDocsDir } from './core/docsDir'
+import { setDocsDir } from './data/docsDir'
 import type { Reminders } from './core/reminders/Reminders'
 import {
   reportUiError,

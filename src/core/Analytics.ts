@@ -4,7 +4,7 @@ import type { Clock, TimerHandle } from '../platform/clock'
 import type { Http } from '../platform/http'
 import type { Prefs } from '../platform/prefs'
 import type { SecureRandom } from '../platform/random'
-import { apiUrl } from './config'
+import { apiUrl } from '../data/config'
 
 const QUEUE_MAX = 50
 const BATCH_MAX = 30

@@ -4,7 +4,7 @@ import type { Http } from '../platform/http'
 import type { Prefs } from '../platform/prefs'
 import type { SecureRandom } from '../platform/random'
 import type { Analytics } from './Analytics'
-import { apiUrl } from './config'
+import { apiUrl } from '../data/config'
 
 const PREF_PREFIX = 'review.'
 const KEY_LENGTH = 16

@@ -3,7 +3,7 @@ import type { Device } from '../platform/device'
 import type { Http } from '../platform/http'
 import type { Links } from '../platform/links'
 import type { PackageInstaller, PackageSink } from '../platform/packageInstaller'
-import { apiBase } from './config'
+import { apiBase } from '../data/config'
 import { Observable } from './Observable'
 import { readUpdateInfo, type PackageOrigin, type UpdateInfo } from './UpdateInfo'
 

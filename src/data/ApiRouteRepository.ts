@@ -1,4 +1,4 @@
-import { apiUrl } from '../core/config'
+import { apiUrl } from './config'
 import type { Http, HttpResponse } from '../platform/http'
 import { ApiError, apiErrorText } from './apiError'
 import { apiHeaders } from './apiHeaders'

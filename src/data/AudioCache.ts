@@ -1,5 +1,5 @@
-import { apiBase } from '../core/config'
-import { audioUrl } from '../core/media'
+import { apiBase } from './config'
+import { audioUrl } from './media'
 import type { Files } from '../platform/files'
 import type { Http } from '../platform/http'
 import { SerialQueue } from '../platform/serialQueue'

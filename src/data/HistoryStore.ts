@@ -1,4 +1,4 @@
-import { docsDir } from '../core/docsDir'
+import { docsDir } from './docsDir'
 import type { Files } from '../platform/files'
 import type { Prefs } from '../platform/prefs'
 import { SerialQueue } from '../platform/serialQueue'

@@ -1,4 +1,4 @@
-import { apiUrl } from '../core/config'
+import { apiUrl } from './config'
 import type { Http } from '../platform/http'
 import { expectOk } from './apiError'
 import { apiHeaders } from './apiHeaders'

@@ -1,4 +1,4 @@
-import { apiUrl } from '../core/config'
+import { apiUrl } from './config'
 import type { Clock } from '../platform/clock'
 import type { Http, HttpMethod, HttpResponse } from '../platform/http'
 import type { SecureRandom } from '../platform/random'

@@ -1,4 +1,4 @@
-import { apiUrl } from '../core/config'
+import { apiUrl } from './config'
 import type { Http } from '../platform/http'
 import type { Prefs } from '../platform/prefs'
 import { postTelemetry } from './postTelemetry'

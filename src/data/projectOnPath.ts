@@ -1,4 +1,4 @@
-import { clamp } from '../core/clamp'
+import { clamp } from './clamp'
 import type { LatLng } from '../platform/geo'
 import { footDistM, footT, M_PER_DEG_LAT, mPerDegLng, type PlanarVec } from './planar'
 

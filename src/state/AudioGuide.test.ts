@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { apiBase } from '../core/config'
+import { apiBase } from '../data/config'
 import { Account } from '../data/Account'
 import { AudioCache } from '../data/AudioCache'
 import { HintLeg } from '../data/routeEnums'

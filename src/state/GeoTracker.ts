@@ -1,4 +1,4 @@
-import { clamp } from '../core/clamp'
+import { clamp } from '../data/clamp'
 import { ObservableValue, type ReadonlyObservableValue } from '../core/ObservableValue'
 import { travelS } from '../data/location/kalman'
 import { LocationEngine, type Estimate, type Signal } from '../data/location/LocationEngine'

@@ -1,5 +1,5 @@
 // The stories of a walk as the audio guide holds them, and their saved form.
-import { clamp } from '../core/clamp'
+import { clamp } from '../data/clamp'
 import type { RouteAudio } from '../data/routeParts'
 import type { WalkProgress } from '../data/WalkProgress'
 

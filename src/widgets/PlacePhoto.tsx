@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { mediaUrl } from '../core/media'
+import { mediaUrl } from '../data/media'
 import './media.css'
 
 /** A place's photo in a 1.6 : 1 box, fading in over the placeholder colour, which stays when it fails. */

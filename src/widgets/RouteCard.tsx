@@ -1,5 +1,5 @@
 import { memo, useId, useState, type CSSProperties } from 'react'
-import { mediaUrl } from '../core/media'
+import { mediaUrl } from '../data/media'
 import { useLight } from '../core/useThemeColors'
 import type { WalkRoute } from '../data/WalkRoute'
 import { useAppState } from '../state/AppScope'

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { expect, it } from 'vitest'
-import { apiBase } from '../core/config'
+import { apiBase } from '../data/config'
 import { LightProvider } from '../core/useThemeColors'
 import { makePath } from '../data/testing/makeRoute'
 import { RoutePreviewImage } from './RoutePreviewImage'

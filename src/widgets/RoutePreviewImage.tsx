@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { routePreviewUrl } from '../core/media'
+import { routePreviewUrl } from '../data/media'
 import { useLight } from '../core/useThemeColors'
 import type { LatLng } from '../platform/geo'
 import './media.css'

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react'
-import { docsDir } from '../core/docsDir'
+import { docsDir } from '../data/docsDir'
 import type { WalkPhoto } from '../data/WalkRecord'
 import type { FileAddress } from '../platform/files'
 import { bytesUrl, decodeScaled, decodeScaledAt, revokeUrl } from '../platform/picture'

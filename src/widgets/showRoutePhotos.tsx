@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import type { Analytics } from '../core/Analytics'
-import { mediaUrl } from '../core/media'
+import { mediaUrl } from '../data/media'
 import { guarded } from '../core/uiErrors'
 import { PhotoTime } from '../data/routeEnums'
 import type { RoutePhoto } from '../data/routeParts'

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { setDocsDir } from '../core/docsDir'
+import { setDocsDir } from '../data/docsDir'
 import { RouteMode } from '../data/routeEnums'
 import { WalkPhoto } from '../data/WalkRecord'
 import { MemoryFiles } from '../platform/files.memory'

@@ -1,7 +1,7 @@
 import type { Clock } from '../../platform/clock'
 import type { Http } from '../../platform/http'
 import type { Prefs } from '../../platform/prefs'
-import { apiBase } from '../config'
+import { apiBase } from '../../data/config'
 import { _parseTexts } from './builtinTexts'
 import type { RemindTexts } from './remindTexts'
 

@@ -11,10 +11,10 @@ import { ClockScope } from '../../widgets/ClockScope'
 import { NavigatorView } from '../../widgets/nav/NavigatorView'
 import { ServicesScope } from '../../widgets/ServicesScope'
 import { AccountCard } from './AccountCard'
-import type * as Config from '../../core/config'
+import type * as Config from '../../data/config'
 
 // the build setting that offers Google sign-in
-vi.mock('../../core/config', async (load) => ({
+vi.mock('../../data/config', async (load) => ({
   ...(await load<typeof Config>()),
   googleClientId: 'test.apps.googleusercontent.com',
 }))

@@ -1,5 +1,5 @@
 import { googleConfigured } from '../../core/googleConfigured'
-import { googleClientId } from '../../core/config'
+import { googleClientId } from '../../data/config'
 import { guarded } from '../../core/uiErrors'
 import { FilledButton } from '../../widgets/FilledButton'
 import { PageBar } from '../../widgets/PageBar'

@@ -1,5 +1,5 @@
 import type { Analytics } from '../../core/Analytics'
-import { consentUrl, privacyUrl, termsUrl } from '../../core/config'
+import { consentUrl, privacyUrl, termsUrl } from '../../data/config'
 import type { Links } from '../../platform/links'
 
 /** Opens one of the site's documents outside the app and records which; a failure shows nothing. */

@@ -1,6 +1,6 @@
 // The sign-in screen's state and its requests; every sign-in goes through AppState, which then notifies.
 import { useEffect, useState } from 'react'
-import { googleClientId } from '../../core/config'
+import { googleClientId } from '../../data/config'
 import { AuthException } from '../../data/AuthException'
 import { useApp } from '../../state/AppScope'
 import { usePage } from '../../widgets/nav/usePage'

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { mediaUrl } from '../../core/media'
+import { mediaUrl } from '../../data/media'
 import type { PhotoTime } from '../../data/routeEnums'
 import type { RoutePhoto } from '../../data/routeParts'
 import { Icon } from '../../widgets/icons/Icon'

@@ -3,10 +3,10 @@
 import { lazy, type ComponentType } from 'react'
 
 const loaders = {
-  route: () => import('./RouteDetailScreen').then((m) => ({ default: m.RouteDetailScreen })),
+  route: () => import('../route/RouteDetailScreen').then((m) => ({ default: m.RouteDetailScreen })),
   map: () => import('../map/MapScreen').then((m) => ({ default: m.MapScreen })),
   walk: () => import('../walk/WalkScreen').then((m) => ({ default: m.WalkScreen })),
-  profile: () => import('./ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
+  profile: () => import('../profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
   places: () => import('../places/PlacesScreen').then((m) => ({ default: m.PlacesScreen })),
   search: () => import('../search/SearchScreen').then((m) => ({ default: m.SearchScreen })),
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react'
-import { mediaUrl } from '../../core/media'
+import { mediaUrl } from '../../data/media'
 import { guarded } from '../../core/uiErrors'
 import type { WalkRoute } from '../../data/WalkRoute'
 import { DoneBadge } from '../../widgets/DoneBadge'

@@ -1,4 +1,4 @@
-import { docsDir } from '../../core/docsDir'
+import { docsDir } from '../../data/docsDir'
 import type { HistoryStore } from '../../data/HistoryStore'
 import type { WalkRecord } from '../../data/WalkRecord'
 

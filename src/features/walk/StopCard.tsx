@@ -1,5 +1,5 @@
 import { useRef } from 'react'
-import { mediaUrl } from '../../core/media'
+import { mediaUrl } from '../../data/media'
 import { display } from '../../core/theme'
 import type { WalkRoute } from '../../data/WalkRoute'
 import type { AppState } from '../../state/AppState'

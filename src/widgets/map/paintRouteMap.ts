@@ -1,6 +1,6 @@
 // The route's map painted on a canvas, as `RouteMapPreview` shows it: fitted with insets at zoom 16 at most,
 // over dimmed night tiles, with the route and its end dots.
-import { tileBase } from '../../core/config'
+import { tileBase } from '../../data/config'
 import { ACCENT } from '../../core/theme'
 import type { Clock } from '../../platform/clock'
 import type { LatLng } from '../../platform/geo'

@@ -1,8 +1,8 @@
-import type { Place } from '../../../data/Place'
-import type { RouteStop } from '../../../data/routeParts'
-import { guarded } from '../../../core/uiErrors'
-import { Icon } from '../../../widgets/icons/Icon'
-import { LinkedText } from '../../../widgets/LinkedText'
+import type { Place } from '../../data/Place'
+import type { RouteStop } from '../../data/routeParts'
+import { guarded } from '../../core/uiErrors'
+import { Icon } from '../../widgets/icons/Icon'
+import { LinkedText } from '../../widgets/LinkedText'
 
 export interface StopRowProps {
   readonly stop: RouteStop

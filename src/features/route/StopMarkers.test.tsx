@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
-import { AMBER } from '../../../core/theme'
-import { makePath, makeRoute, makeStop } from '../../../data/testing/makeRoute'
-import { latLng } from '../../../platform/geo'
-import { renderInMap } from '../../../widgets/map/testing/renderInMap'
+import { AMBER } from '../../core/theme'
+import { makePath, makeRoute, makeStop } from '../../data/testing/makeRoute'
+import { latLng } from '../../platform/geo'
+import { renderInMap } from '../../widgets/map/testing/renderInMap'
 import { StopMarkers } from './StopMarkers'
 
 // a path going east, so the stops lie on both sides of its middle

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react'
-import type { WalkRoute } from '../../../data/WalkRoute'
+import type { WalkRoute } from '../../data/WalkRoute'
 
 /**
  * A request to move the camera: to a stop at zoom 16 without animation, or, without a stop, to fit the path.

@@ -1,4 +1,4 @@
-import type { WalkRoute } from '../../../data/WalkRoute'
+import type { WalkRoute } from '../../data/WalkRoute'
 
 /** A chip under the route page's title: a label pill, or the metro exit badge. */
 export type RouteChip =

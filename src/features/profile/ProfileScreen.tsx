@@ -19,13 +19,13 @@ import { MySuggestTile } from '../suggest/MySuggestTile'
 import { OwnerSuggestButton } from '../suggest/OwnerSuggestButton'
 import { SuggestInvite } from '../suggest/SuggestInvite'
 import { UpdateTile } from '../update/UpdateTile'
-import { LinksCard } from './profile/LinksCard'
-import { StatsCard } from './profile/StatsCard'
-import { useLongPress } from './profile/useLongPress'
+import { LinksCard } from './LinksCard'
+import { StatsCard } from './StatsCard'
+import { useLongPress } from './useLongPress'
 import '../../widgets/card.css'
 import '../../widgets/PageBar.css'
 import '../../widgets/switch.css'
-import './profile/profile.css'
+import './profile.css'
 
 const open = (page: () => ReactNode) => guarded('gesture', () => void pushPage(page))
 

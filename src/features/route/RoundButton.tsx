@@ -1,6 +1,6 @@
-import { guarded } from '../../../core/uiErrors'
-import { Icon } from '../../../widgets/icons/Icon'
-import type { SymbolName } from '../../../widgets/icons/symbols'
+import { guarded } from '../../core/uiErrors'
+import { Icon } from '../../widgets/icons/Icon'
+import type { SymbolName } from '../../widgets/icons/symbols'
 
 /** A dark round button over the map, with a white pictogram; `label` is its name and tooltip. */
 export function RoundButton(props: {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react'
-import type { TimerHandle } from '../../../platform/clock'
-import { useClock } from '../../../widgets/ClockScope'
+import type { TimerHandle } from '../../platform/clock'
+import { useClock } from '../../widgets/ClockScope'
 
 const HOLD_MS = 500
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { ACCENT, AMBER } from '../../../core/theme'
-import { makePath, makeRoute, makeStop } from '../../../data/testing/makeRoute'
-import type { WalkRoute } from '../../../data/WalkRoute'
-import { latLng } from '../../../platform/geo'
-import { MOSCOW_VIEW } from '../../../widgets/map/bounds'
+import { ACCENT, AMBER } from '../../core/theme'
+import { makePath, makeRoute, makeStop } from '../../data/testing/makeRoute'
+import type { WalkRoute } from '../../data/WalkRoute'
+import { latLng } from '../../platform/geo'
+import { MOSCOW_VIEW } from '../../widgets/map/bounds'
 import { cameraMoveFor, routeLines, routeMapStart } from './routeMapView'
 
 const path = makePath(5)

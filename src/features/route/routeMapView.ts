@@ -1,7 +1,7 @@
-import { ACCENT, AMBER } from '../../../core/theme'
-import type { WalkRoute } from '../../../data/WalkRoute'
-import type { LatLng } from '../../../platform/geo'
-import { fitBounds, insets, MOSCOW_VIEW, type Insets, type LatLngBox } from '../../../widgets/map/bounds'
+import { ACCENT, AMBER } from '../../core/theme'
+import type { WalkRoute } from '../../data/WalkRoute'
+import type { LatLng } from '../../platform/geo'
+import { fitBounds, insets, MOSCOW_VIEW, type Insets, type LatLngBox } from '../../widgets/map/bounds'
 import type { MapFocus } from './RouteDetailMap'
 
 export const ROUTE_MAX_ZOOM = 19

@@ -1,8 +1,8 @@
 import { useMemo } from 'react'
-import { AMBER } from '../../../core/theme'
-import type { WalkRoute } from '../../../data/WalkRoute'
-import { labelOnRight } from '../../../widgets/map/bounds'
-import { stopMarker } from '../../../widgets/map/mapViews'
+import { AMBER } from '../../core/theme'
+import type { WalkRoute } from '../../data/WalkRoute'
+import { labelOnRight } from '../../widgets/map/bounds'
+import { stopMarker } from '../../widgets/map/mapViews'
 
 export interface StopMarkersProps {
   /** the route as it will be walked */

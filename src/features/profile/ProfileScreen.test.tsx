@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
-import { privacyUrl, siteUrl, supportEmail, telegramUrl, termsUrl, tiktokUrl } from '../../core/config'
+import { privacyUrl, siteUrl, supportEmail, telegramUrl, termsUrl, tiktokUrl } from '../../data/config'
 import { Account } from '../../data/Account'
 import { RouteMode } from '../../data/routeEnums'
 import { fakePlatform } from '../../platform/platform.fake'

@@ -1,10 +1,10 @@
-import { privacyUrl, siteUrl, supportEmail, telegramUrl, termsUrl, tiktokUrl } from '../../../core/config'
-import { display } from '../../../core/theme'
-import { guarded } from '../../../core/uiErrors'
-import { Icon } from '../../../widgets/icons/Icon'
-import type { SymbolName } from '../../../widgets/icons/symbols'
-import { useServices } from '../../../widgets/ServicesScope'
-import { useSnackBar } from '../../../widgets/useSnackBar'
+import { privacyUrl, siteUrl, supportEmail, telegramUrl, termsUrl, tiktokUrl } from '../../data/config'
+import { display } from '../../core/theme'
+import { guarded } from '../../core/uiErrors'
+import { Icon } from '../../widgets/icons/Icon'
+import type { SymbolName } from '../../widgets/icons/symbols'
+import { useServices } from '../../widgets/ServicesScope'
+import { useSnackBar } from '../../widgets/useSnackBar'
 
 /** The event value of an address the card opens. */
 export function linkKind(url: string): string {

@@ -13,12 +13,12 @@ import { makeAppState } from '../../state/testing/makeAppState'
 import { testServices } from '../../test/testServices'
 import { pushPage } from '../../widgets/nav/pushPage'
 import { rovlyNavKey } from '../../widgets/nav/rovlyNavKey'
-import type { RouteDetailMapProps } from './routeDetail/RouteDetailMap'
+import type { RouteDetailMapProps } from './RouteDetailMap'
 import { RouteDetailScreen } from './RouteDetailScreen'
 
 // the map draws with OpenLayers, which needs a real browser: here it shows what it was given
 const map = vi.hoisted(() => ({ props: undefined as RouteDetailMapProps | undefined }))
-vi.mock('./routeDetail/RouteDetailMap', () => ({
+vi.mock('./RouteDetailMap', () => ({
   RouteDetailMap: (props: RouteDetailMapProps) => {
     map.props = props
     return null

@@ -13,11 +13,11 @@ import { showRoutePhotos } from '../../widgets/showRoutePhotos'
 import { RouteEditorScreen } from '../editor/RouteEditorScreen'
 import { beginWalk } from '../walk/beginWalk'
 import { GoBar } from '../walk/GoBar'
-import './routeDetail/RouteDetail.css'
-import { preloadRouteMap, RouteDetailMap, type MapFocus } from './routeDetail/RouteDetailMap'
-import { RoundButton } from './routeDetail/RoundButton'
-import { RouteSheetHead } from './routeDetail/RouteSheetHead'
-import { StopRow } from './routeDetail/StopRow'
+import './RouteDetail.css'
+import { preloadRouteMap, RouteDetailMap, type MapFocus } from './RouteDetailMap'
+import { RoundButton } from './RoundButton'
+import { RouteSheetHead } from './RouteSheetHead'
+import { StopRow } from './StopRow'
 
 // looked at for this long, leaving the page may offer reminders for the route
 const REMIND_AFTER_MS = 8000

@@ -1,9 +1,9 @@
 import { useState } from 'react'
-import { display } from '../../../core/theme'
-import { guarded } from '../../../core/uiErrors'
-import { useMounted } from '../../../widgets/useMounted'
-import { useServices } from '../../../widgets/ServicesScope'
-import { useSnackBar } from '../../../widgets/useSnackBar'
+import { display } from '../../core/theme'
+import { guarded } from '../../core/uiErrors'
+import { useMounted } from '../../widgets/useMounted'
+import { useServices } from '../../widgets/ServicesScope'
+import { useSnackBar } from '../../widgets/useSnackBar'
 
 /** The anonymous statistics number with its reset; nothing at all while analytics is off. */
 export function StatsCard() {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { Instant } from '../../../data/instant'
-import { StartTurn } from '../../../data/routeEnums'
-import { makePath, makeRoute, makeStop } from '../../../data/testing/makeRoute'
-import { latLng } from '../../../platform/geo'
+import { Instant } from '../../data/instant'
+import { StartTurn } from '../../data/routeEnums'
+import { makePath, makeRoute, makeStop } from '../../data/testing/makeRoute'
+import { latLng } from '../../platform/geo'
 import { routeChips, showsStartBox, type RouteChip } from './routeChips'
 
 const NOW = Date.UTC(2025, 5, 21, 9, 0)

@@ -62,6 +62,7 @@ export default tseslint.config(
       'src/widgets/map/metroStations.ts',
       'src/widgets/map/metroLook.ts',
       'src/widgets/map/stationRoutes.ts',
+      'src/widgets/map/pointHit.ts',
     ],
     rules: {
       'no-restricted-imports': [

@@ -17,6 +17,7 @@ if (import.meta.env.VITE_TEST_HANDLES) {
       maps: mapHandles,
       showPreviews: () =>
         import('./widgets/map/previewProbe').then((m) => m.showPreviewProbe(started.app.routes)),
+      showTapProbe: () => import('./widgets/map/tapProbe').then((m) => m.showTapProbe()),
     },
   })
 }

@@ -12,6 +12,11 @@ const RAD = Math.PI / 180
 
 export const toMapXY = (p: LatLng): number[] => fromLonLat([p.lng, p.lat])
 
+export function fromMapXY(xy: readonly number[]): LatLng {
+  const [lng, lat] = toLonLat(xy as number[])
+  return latLng(lat, lng)
+}
+
 export class CameraController {
   private map: OlMap | undefined
   private guard = 0
@@ -72,9 +77,7 @@ export class CameraController {
 
   get center(): LatLng | undefined {
     const c = this.map?.getView().getCenter()
-    if (c === undefined) return undefined
-    const [lng, lat] = toLonLat(c)
-    return latLng(lat, lng)
+    return c === undefined ? undefined : fromMapXY(c)
   }
 
   /** Whether the map has a size to draw in; moves and fits wait for it. */

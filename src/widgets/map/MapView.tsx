@@ -1,4 +1,5 @@
 import OlMap from 'ol/Map'
+import type MapBrowserEvent from 'ol/MapBrowserEvent'
 import View from 'ol/View'
 import { defaults as defaultInteractions } from 'ol/interaction/defaults'
 import { transformExtent } from 'ol/proj'
@@ -8,8 +9,8 @@ import { guarded } from '../../core/uiErrors'
 import type { LatLng } from '../../platform/geo'
 import { useServices } from '../ServicesScope'
 import type { Insets, LatLngBox } from './bounds'
-import { CameraController, toMapXY } from './CameraController'
-import { MapContext, type MapHandle } from './mapContext'
+import { CameraController, fromMapXY, toMapXY } from './CameraController'
+import { MapContext, type MapHandle, type TapTaker } from './mapContext'
 import { mapHandles } from './mapHandles'
 import 'ol/ol.css'
 import './map.css'
@@ -25,6 +26,10 @@ export interface MapViewProps {
   readonly maxZoom?: number
   /** false: no gesture moves the map */
   readonly interactive: boolean
+  /** false: a double tap does not zoom (a map that takes taps); every other gesture stays. Read once. */
+  readonly doubleClickZoom?: boolean
+  /** a tap on the map itself: not on a marker that takes taps, not a tap that became a drag */
+  readonly onTap?: (point: LatLng) => void
   /** the caller's own, when it moves the camera itself */
   readonly controller?: CameraController
   readonly onReady?: () => void
@@ -57,7 +62,9 @@ export function MapView(p: MapViewProps) {
     const map = new OlMap({
       target: host.current!,
       controls: [],
-      interactions: latest.current.interactive ? defaultInteractions() : [],
+      interactions: latest.current.interactive
+        ? defaultInteractions({ doubleClickZoom: latest.current.doubleClickZoom ?? true })
+        : [],
       pixelRatio: Math.min(window.devicePixelRatio || 1, 2),
       view: new View({
         center: toMapXY(initial.center),
@@ -68,6 +75,7 @@ export function MapView(p: MapViewProps) {
       }),
     })
     const camera = new ObservableValue<CameraView | undefined>(undefined)
+    const tapTakers: TapTaker[] = []
     controller.attach(map)
     let frame: ReturnType<typeof platform.frames.request> | undefined
     const refresh = () => {
@@ -104,6 +112,16 @@ export function MapView(p: MapViewProps) {
       latest.current.onCameraChange?.(gesture)
     })
     map.on('change:size', guarded('widgets library', sized))
+    map.on(
+      'click',
+      guarded('gesture', (e: MapBrowserEvent) => {
+        // the marker under the finger has this tap: its button hears the click
+        const target = e.originalEvent.target
+        if (target instanceof Element && target.closest('.rv-marker-tap') !== null) return
+        for (let i = tapTakers.length - 1; i >= 0; i--) if (tapTakers[i](e.pixel)) return
+        latest.current.onTap?.(fromMapXY(e.coordinate))
+      }),
+    )
     let renders = 0
     map.on('rendercomplete', () => {
       // browser tests wait for this before they look at the pixels
@@ -112,7 +130,14 @@ export function MapView(p: MapViewProps) {
     const name = latest.current.name
     if (name !== undefined) mapHandles.set(name, controller)
     sized()
-    setHandle({ map, controller, camera })
+    const takeTaps = (taker: TapTaker) => {
+      tapTakers.push(taker)
+      return () => {
+        const at = tapTakers.indexOf(taker)
+        if (at >= 0) tapTakers.splice(at, 1)
+      }
+    }
+    setHandle({ map, controller, camera, takeTaps })
     return () => {
       offCamera()
       platform.frames.cancel(frame)

@@ -18,15 +18,25 @@ export interface MarkerProps {
 }
 
 /**
+ * An overlay for a marker's element, centred on its point. Only the marker's tap area (`.rv-marker-tap`)
+ * takes touches: the rest of its box lets them through to what lies beneath. Gestures that start on it
+ * still reach the map (`stopEvent: false`), so a drag from a marker pans.
+ */
+export function markerOverlay(element: HTMLElement): Overlay {
+  const overlay = new Overlay({ element, positioning: 'center-center', stopEvent: false })
+  // the overlay's own box around the element takes touches unless told not to
+  element.parentElement!.style.pointerEvents = 'none'
+  return overlay
+}
+
+/**
  * A view centred on a point. It is not turned with the map, so it stays upright; gestures that start on it
- * still reach the map, and a tap that became a drag opens nothing.
+ * still reach the map, and a tap that became a drag opens nothing. A tap on its tap area reaches the marker
+ * only, never the map's own `onTap`; a marker without `onTap` lets taps through.
  */
 export function Marker({ point, width, height, name, onTap, children }: MarkerProps) {
   const { map, controller } = useMap()
-  const [overlay] = useState(() => {
-    const element = document.createElement('div')
-    return new Overlay({ element, positioning: 'center-center', stopEvent: false })
-  })
+  const [overlay] = useState(() => markerOverlay(document.createElement('div')))
   useEffect(() => {
     map.addOverlay(overlay)
     return () => {
@@ -39,7 +49,7 @@ export function Marker({ point, width, height, name, onTap, children }: MarkerPr
   const box = { width, height }
   const content =
     onTap === undefined ? (
-      <div className="rv-marker" data-passive="" style={box}>
+      <div className="rv-marker" style={box}>
         {children}
       </div>
     ) : (

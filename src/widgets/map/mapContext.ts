@@ -4,11 +4,16 @@ import type { ReadonlyObservableValue } from '../../core/ObservableValue'
 import type { CameraController } from './CameraController'
 import type { CameraView } from './visibleSet'
 
+/** A layer's hearing of a tap on the map at a pixel of the viewport; true keeps the tap from the map. */
+export type TapTaker = (pixel: readonly number[]) => boolean
+
 export interface MapHandle {
   readonly map: OlMap
   readonly controller: CameraController
   /** zoom and visible box, refreshed at most once a frame after the camera or the size changed */
   readonly camera: ReadonlyObservableValue<CameraView | undefined>
+  /** Asks `taker` about every tap before the map's own `onTap`, the last added first; gives its removal. */
+  readonly takeTaps: (taker: TapTaker) => () => void
 }
 
 export const MapContext = createContext<MapHandle | undefined>(undefined)

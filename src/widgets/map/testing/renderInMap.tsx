@@ -28,7 +28,7 @@ export function renderInMap(
     addOverlay: (o: Overlay) => document.body.append(o.getElement()!),
     removeOverlay: (o: Overlay) => o.getElement()!.remove(),
   } as unknown as OlMap
-  const handle: MapHandle = { map, controller: new CameraController(), camera }
+  const handle: MapHandle = { map, controller: new CameraController(), camera, takeTaps: () => () => {} }
   const view = render(
     <NavigatorView
       root={wrap(<MapContext.Provider value={handle}>{layers}</MapContext.Provider>)}

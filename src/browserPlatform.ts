@@ -7,11 +7,13 @@ import { BrowserClock } from './platform/clock.browser'
 import { BrowserDevice } from './platform/device.browser'
 import { BrowserPlatformErrors } from './platform/errors.browser'
 import { IdbFiles } from './platform/files.idb'
+import { BrowserFilePicker } from './platform/filePicker.browser'
 import { BrowserGoogleSignIn } from './platform/googleSignIn.browser'
 import { ScriptedGoogleSignIn } from './platform/googleSignIn.scripted'
 import { BrowserFrames } from './platform/frames.browser'
 import { MemoryFiles } from './platform/files.memory'
 import { FetchHttp } from './platform/http.browser'
+import { BrowserImagePicker } from './platform/imagePicker.browser'
 import { BrowserLifecycle } from './platform/lifecycle.browser'
 import { BrowserLinks } from './platform/links.browser'
 import { BrowserShare } from './platform/share.browser'
@@ -41,6 +43,8 @@ export function browserPlatform(): Platform {
     // the browser cannot reach Google here; a test build scripts the chooser: window.__rovly.platform.googleSignIn
     googleSignIn: import.meta.env.VITE_TEST_HANDLES ? new ScriptedGoogleSignIn() : new BrowserGoogleSignIn(),
     camera: new BrowserCamera(),
+    imagePicker: new BrowserImagePicker(),
+    filePicker: new BrowserFilePicker(),
     secureStore: new WebCryptoSecureStore(),
     backButton: new BrowserBackButton(),
     // a test build walks on positions the browser test pushes: window.__rovly.platform.location

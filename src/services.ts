@@ -12,6 +12,7 @@ import { AuthToken } from './data/AuthToken'
 import { MySuggestions } from './data/MySuggestions'
 import { PlacesApi } from './data/PlacesApi'
 import { SuggestApi } from './data/SuggestApi'
+import { Uploads } from './data/Uploads'
 import { WalkStats } from './data/WalkStats'
 import type { Files } from './platform/files'
 import type { Platform } from './platform/platform'
@@ -37,6 +38,8 @@ export function createServices(
     authToken,
     authApi: new AuthApi(http, authToken),
     places: new PlacesApi(http, authToken),
+    /** route and place photos, route audio */
+    uploads: new Uploads(http, authToken),
     suggestApi,
     mySuggestions: new MySuggestions({ prefs, api: suggestApi, clock }),
     analytics,

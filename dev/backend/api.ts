@@ -5,6 +5,7 @@ import { fail, json, type Call, type Reply } from './reply'
 import type { State } from './state'
 import { suggestApi } from './suggest'
 import { telemetryApi } from './telemetry'
+import { uploadsApi } from './uploads'
 
 /** The saved item, or the refusal of a body the stand-in cannot keep. */
 function readItem(body: string, id: string): { item: JsonObject } | { refused: Reply } {
@@ -46,6 +47,7 @@ export function api(state: State, call: Call): Reply | undefined {
   const [, resource, id, ...rest] = call.segments
   if (resource === 'auth') return authApi(state.auth, call)
   if (resource === 'suggest') return suggestApi(state.suggest, state.auth, call)
+  if (resource === 'upload' || resource === 'upload-audio') return uploadsApi(state.uploads, state.auth, call)
   if (rest.length > 0) return undefined
   if (resource === 'routes' && id === undefined && call.method === 'GET') {
     if (call.query.get('all') !== '1') return json(200, state.publishedRoutes())

@@ -25,6 +25,8 @@ function pictures(state: State): Map<string, Picture> {
     if (typeof p.photo === 'string' && p.photo)
       out.set(p.photo.slice(2), { caption: String(p.title), night: false })
   }
+  for (const ref of state.uploads.photos.keys())
+    out.set(ref.slice(2), { caption: 'Загруженное фото', night: false })
   for (const ref of state.suggest.photos.keys())
     out.set(ref.slice(2), { caption: 'Фото предложения', night: false })
   for (const s of state.suggest.suggestions.values())

@@ -9,11 +9,12 @@ import { reminderTexts } from './reminders'
 import { fail, json, type Call, type Reply } from './reply'
 import { LOGGED_HEADERS, type State } from './state'
 import { serveStory } from './stories'
+import { serveUploadedAudio } from './uploads'
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-Suggest-Key, X-Suggest-Id',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-Suggest-Key, X-Suggest-Id, X-Route-Id',
   'Access-Control-Max-Age': '600',
 }
 
@@ -89,6 +90,7 @@ async function handle(state: State, req: IncomingMessage, res: ServerResponse): 
   const call = toCall(req, url, bytes, body)
   if (call && (await serveDownload(state, call, res, CORS))) return
   if (call && serveStory(call, res, CORS)) return
+  if (call && serveUploadedAudio(state.uploads, call, res, CORS)) return
   const reply = call ? dispatch(state, call, url.pathname) : fail(400, 'Неверный адрес')
   res.writeHead(reply.status, { ...CORS, ...reply.headers })
   res.end(reply.body)

@@ -5,6 +5,7 @@ import { makeSeed } from './fixtures/seed'
 import type { JsonObject, PlaceJson } from './fixtures/types'
 import { SuggestState } from './suggest'
 import { TelemetryState } from './telemetry'
+import { UploadState } from './uploads'
 
 export interface LoggedRequest {
   readonly method: string
@@ -15,7 +16,7 @@ export interface LoggedRequest {
   readonly body: string
 }
 
-export const LOGGED_HEADERS = ['authorization', 'content-type', 'origin'] as const
+export const LOGGED_HEADERS = ['authorization', 'content-type', 'x-route-id', 'origin'] as const
 
 export class State {
   routes = new Map<string, JsonObject>()
@@ -29,6 +30,8 @@ export class State {
   readonly telemetry = new TelemetryState()
   /** route suggestions, their pending photo sets and uploaded photos */
   readonly suggest = new SuggestState()
+  /** the owner's uploaded photos and audio stories */
+  readonly uploads = new UploadState()
 
   /** @param seededAt the instant the seed's "new" route is dated against (the server's start) */
   constructor(private readonly seededAt: number) {
@@ -44,6 +47,7 @@ export class State {
     this.auth.reset()
     this.telemetry.reset()
     this.suggest.reset(this.seededAt)
+    this.uploads.reset()
   }
 
   publishedRoutes(): JsonObject[] {

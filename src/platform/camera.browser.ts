@@ -1,4 +1,5 @@
 import type { Camera, PhotoOptions } from './camera'
+import { encodeJpeg } from './jpeg.browser'
 
 /**
  * The file chooser with the rear camera as its source, then the picture scaled and encoded as JPEG. A file
@@ -8,7 +9,7 @@ export class BrowserCamera implements Camera {
   async takePhoto(options: PhotoOptions): Promise<Uint8Array | undefined> {
     const file = await pick()
     if (file === undefined) return undefined
-    return encode(file, options)
+    return new Uint8Array(await (await encodeJpeg(file, options)).arrayBuffer())
   }
 }
 
@@ -30,29 +31,4 @@ function pick(): Promise<File | undefined> {
     document.body.append(input)
     input.click()
   })
-}
-
-async function encode(file: File, { maxWidth, quality }: PhotoOptions): Promise<Uint8Array> {
-  let bitmap: ImageBitmap
-  try {
-    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' })
-  } catch (cause) {
-    throw new Error('Снимок не читается', { cause })
-  }
-  try {
-    const scale = Math.min(1, maxWidth / bitmap.width)
-    const w = Math.max(1, Math.round(bitmap.width * scale))
-    const h = Math.max(1, Math.round(bitmap.height * scale))
-    const canvas = document.createElement('canvas')
-    canvas.width = w
-    canvas.height = h
-    const g = canvas.getContext('2d')
-    if (g === null) throw new Error('Снимок не читается')
-    g.drawImage(bitmap, 0, 0, w, h)
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
-    if (blob === null) throw new Error('Снимок не читается')
-    return new Uint8Array(await blob.arrayBuffer())
-  } finally {
-    bitmap.close()
-  }
 }

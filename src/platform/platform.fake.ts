@@ -8,8 +8,10 @@ import { FakePlatformErrors } from './errors.fake'
 import type { Files } from './files'
 import { FakeFrames } from './frames.fake'
 import { MemoryFiles } from './files.memory'
+import { FakeFilePicker } from './filePicker.fake'
 import { ScriptedGoogleSignIn } from './googleSignIn.scripted'
 import { FakeHttp, type FakeHandler } from './http.fake'
+import { FakeImagePicker } from './imagePicker.fake'
 import { FakeLifecycle } from './lifecycle.fake'
 import { FakeLinks } from './links.fake'
 import { FakeLocation } from './location.fake'
@@ -39,6 +41,8 @@ export function fakePlatform(http: FakeHandler = () => ({ status: 200, json: [] 
     clipboard: new FakeClipboard(),
     googleSignIn: new ScriptedGoogleSignIn(),
     camera: new FakeCamera(),
+    imagePicker: new FakeImagePicker(),
+    filePicker: new FakeFilePicker(),
     secureStore: new MemorySecureStore(),
     backButton: new FakeBackButton(),
     location: new FakeLocation(),

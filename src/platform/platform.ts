@@ -6,9 +6,11 @@ import type { Clock } from './clock'
 import type { Device } from './device'
 import type { PlatformErrors } from './errors'
 import type { Files } from './files'
+import type { FilePicker } from './filePicker'
 import type { Frames } from './frames'
 import type { GoogleSignIn } from './googleSignIn'
 import type { Http } from './http'
+import type { ImagePicker } from './imagePicker'
 import type { Lifecycle } from './lifecycle'
 import type { Links } from './links'
 import type { Notifier } from './notifier'
@@ -33,6 +35,10 @@ export interface Platform {
   readonly clipboard: Clipboard
   readonly googleSignIn: GoogleSignIn
   readonly camera: Camera
+  /** one image from the gallery */
+  readonly imagePicker: ImagePicker
+  /** one file of given kinds */
+  readonly filePicker: FilePicker
   readonly secureStore: SecureStore
   readonly backButton: BackButton
   readonly location: PlatformLocation

@@ -63,8 +63,13 @@ import share from '@material-symbols/svg-400/outlined/share.svg?raw'
 import star from '@material-symbols/svg-400/outlined/star.svg?raw'
 import starFill from '@material-symbols/svg-400/outlined/star-fill.svg?raw'
 import hideImage from '@material-symbols/svg-400/outlined/hide_image.svg?raw'
+import add from '@material-symbols/svg-400/outlined/add.svg?raw'
+import addPhotoAlternate from '@material-symbols/svg-400/outlined/add_photo_alternate.svg?raw'
+import locationOnFill from '@material-symbols/svg-400/outlined/location_on-fill.svg?raw'
 
 export const symbols = {
+  add,
+  addPhotoAlternate,
   accountBalance,
   addRoad,
   arrowBack,
@@ -94,6 +99,7 @@ export const symbols = {
   info,
   language,
   locationOn,
+  locationOnFill,
   mail,
   map,
   mapFill,

@@ -19,6 +19,8 @@ export interface EntrySpec<V> {
   snapPoints?: readonly (number | string)[]
   /** The tallest a sheet may grow, as a fraction of the screen height. */
   maxHeight?: number
+  /** A sheet exactly this high, as a fraction of the screen height, whatever its content. */
+  height?: number
 }
 
 export class NavEntry<V> {
@@ -29,6 +31,7 @@ export class NavEntry<V> {
   readonly title: string | undefined
   readonly snapPoints: readonly (number | string)[] | undefined
   readonly maxHeight: number | undefined
+  readonly height: number | undefined
   /** Settles once, when the entry leaves the stack, with the result it was closed with. */
   readonly popped: Promise<unknown>
   private backGuard: (() => boolean) | undefined
@@ -45,6 +48,7 @@ export class NavEntry<V> {
     this.title = spec.title
     this.snapPoints = spec.snapPoints
     this.maxHeight = spec.maxHeight
+    this.height = spec.height
     this.popped = new Promise((resolve) => (this.settle = resolve))
   }
 

@@ -17,6 +17,7 @@ export function SheetLayer({ entry, open, onDismiss, container, children }: Shee
   const snapPoints = entry.snapPoints === undefined ? undefined : [...entry.snapPoints]
   const [snap, setSnap] = useState<number | string | null>(snapPoints?.[0] ?? null)
   const tallest = `${(entry.maxHeight ?? 1) * 100}dvh`
+  const fixed = entry.height === undefined ? undefined : `${entry.height * 100}dvh`
   return (
     <Drawer.Root
       open={open}
@@ -34,7 +35,13 @@ export function SheetLayer({ entry, open, onDismiss, container, children }: Shee
           className="rv-sheet"
           aria-label={entry.title}
           aria-describedby={undefined}
-          style={snapPoints === undefined ? { maxHeight: tallest } : { height: tallest }}
+          style={
+            snapPoints !== undefined
+              ? { height: tallest }
+              : fixed !== undefined
+                ? { height: fixed }
+                : { maxHeight: tallest }
+          }
         >
           <Drawer.Handle className="rv-sheet-handle" />
           <div className="rv-sheet-body">{children}</div>

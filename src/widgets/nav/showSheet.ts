@@ -11,6 +11,8 @@ export interface SheetOptions {
   snapPoints?: readonly (number | string)[]
   /** The tallest the sheet may grow, as a fraction of the screen height; default 1. */
   maxHeight?: number
+  /** A fixed height, as a fraction of the screen, whatever the content's. */
+  height?: number
   nav?: AppNavigator
 }
 

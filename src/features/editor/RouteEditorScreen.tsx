@@ -1,36 +1,21 @@
-import { display } from '../../core/theme'
+import { lazy, Suspense } from 'react'
 import type { WalkRoute } from '../../data/WalkRoute'
-import { Icon } from '../../widgets/icons/Icon'
-import { usePage } from '../../widgets/nav/usePage'
 
-/** The owner's editor of a route, or of a new one without `route`; for now its title and the way back. */
-export function RouteEditorScreen({ route }: { readonly route?: WalkRoute }) {
-  const { close } = usePage()
+export interface RouteEditorScreenProps {
+  /** the route to edit; none for a new one */
+  readonly route?: WalkRoute
+  /** the visitor's suggestion whose route this is: the form answers it */
+  readonly suggestionId?: string
+}
+
+// the editor brings the map and the form with it: none of it comes with the screens that open it
+const RouteEditorPage = lazy(() => import('./RouteEditorPage'))
+
+/** The owner's route editor: the lines drawn on a map, then the route form. */
+export function RouteEditorScreen(props: RouteEditorScreenProps) {
   return (
-    <div className="rv-tab-screen">
-      <header style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48 }}>
-        <button
-          type="button"
-          aria-label="Назад"
-          title="Назад"
-          onClick={() => close()}
-          style={{
-            display: 'grid',
-            placeItems: 'center',
-            width: 44,
-            height: 44,
-            marginLeft: -10,
-            border: 'none',
-            borderRadius: 22,
-            background: 'none',
-            color: 'inherit',
-            cursor: 'pointer',
-          }}
-        >
-          <Icon name="arrowBack" />
-        </button>
-      </header>
-      <h1 style={{ ...display(22), margin: '8px 0 12px' }}>{route?.title ?? 'Новый маршрут'}</h1>
-    </div>
+    <Suspense fallback={<div className="rv-ed" />}>
+      <RouteEditorPage {...props} />
+    </Suspense>
   )
 }

@@ -208,7 +208,7 @@ it.each([
   act(() => clock.tick(PUSH_MS))
   // the editor covers the route page
   expect(screen.queryByRole('region', { name: 'От метро' })).toBeNull()
-  expect(screen.getByRole('heading', { name: 'От метро', level: 1 })).toBeInTheDocument()
+  expect(await screen.findByText(/^Правка маршрута\./)).toBeInTheDocument()
 })
 
 it('a photo of the strip opens the viewer on it and sends "photo_view"', async () => {

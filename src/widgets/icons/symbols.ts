@@ -27,6 +27,7 @@ import homeFill from '@material-symbols/svg-400/outlined/home-fill.svg?raw'
 import info from '@material-symbols/svg-400/outlined/info.svg?raw'
 import language from '@material-symbols/svg-400/outlined/language.svg?raw'
 import locationOn from '@material-symbols/svg-400/outlined/location_on.svg?raw'
+import link from '@material-symbols/svg-400/outlined/link.svg?raw'
 import mail from '@material-symbols/svg-400/outlined/mail.svg?raw'
 import map from '@material-symbols/svg-400/outlined/map.svg?raw'
 import mapFill from '@material-symbols/svg-400/outlined/map-fill.svg?raw'
@@ -50,6 +51,7 @@ import turnLeft from '@material-symbols/svg-400/outlined/turn_left.svg?raw'
 import turnRight from '@material-symbols/svg-400/outlined/turn_right.svg?raw'
 import turnSlightLeft from '@material-symbols/svg-400/outlined/turn_slight_left.svg?raw'
 import turnSlightRight from '@material-symbols/svg-400/outlined/turn_slight_right.svg?raw'
+import undo from '@material-symbols/svg-400/outlined/undo.svg?raw'
 import uTurnLeft from '@material-symbols/svg-400/outlined/u_turn_left.svg?raw'
 import visibility from '@material-symbols/svg-400/outlined/visibility.svg?raw'
 import visibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg?raw'
@@ -99,6 +101,7 @@ export const symbols = {
   info,
   language,
   locationOn,
+  link,
   locationOnFill,
   mail,
   map,
@@ -130,6 +133,7 @@ export const symbols = {
   turnRight,
   turnSlightLeft,
   turnSlightRight,
+  undo,
   uTurnLeft,
   visibility,
   visibilityOff,

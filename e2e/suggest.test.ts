@@ -59,14 +59,27 @@ test('a guest draws a route, sends it with a photo and withdraws it', async ({ p
   const shown = await pills.allTextContents()
 
   // leaving a drawing asks first
-  await page.getByRole('button', { name: 'Назад' }).first().tap()
+  await page.getByRole('button', { name: 'Назад' }).tap()
   const leave = page.getByRole('dialog', { name: 'Выйти без отправки?' })
   await expect(leave.getByText('Нарисованный путь пропадёт.')).toBeVisible()
   await leave.getByRole('button', { name: 'Остаться' }).tap()
   await expect(leave).toBeHidden()
 
+  // the start marked as a place
+  await page.waitForTimeout(600)
+  await suggestMap(page).getByRole('button', { name: 'Начало маршрута' }).tap()
+  const place = page.getByRole('dialog', { name: 'Начало маршрута' })
+  await place.getByLabel('Название места').fill('Сквер')
+  await place.getByRole('button', { name: 'Отметить место' }).tap()
+  await expect(place).toBeHidden()
+  await expect(pills.last()).toHaveText('Мест отмечено: 1')
+
+  // the form's back returns to the drawing with its points and notes
   await page.getByRole('button', { name: 'Дальше' }).tap()
   await expect(page.getByRole('heading', { name: 'Расскажите о маршруте' })).toBeVisible()
+  await page.getByRole('button', { name: 'Назад' }).tap()
+  await expect(pills).toHaveText([...shown, 'Мест отмечено: 1'])
+  await page.getByRole('button', { name: 'Дальше' }).tap()
   await page.getByRole('button', { name: 'Отправить' }).tap()
   await expect(page.getByText('Поставьте галочку: материалы ваши, и их можно опубликовать')).toBeVisible()
 
@@ -85,10 +98,12 @@ test('a guest draws a route, sends it with a photo and withdraws it', async ({ p
   const body = JSON.parse(sent.body) as {
     k: string
     sid: string
-    data: { path: [number, number][]; photos: { publicId: string; time: string }[] }
+    data: { path: [number, number][]; stops: unknown[]; photos: { publicId: string; time: string }[] }
   }
   expect(upload.headers['x-suggest-key']).toBe(body.k)
   expect(upload.headers['x-suggest-id']).toBeUndefined()
+  const [lat, lng] = body.data.path[0]!
+  expect(body.data.stops).toEqual([{ title: 'Сквер', fact: '', lat, lng }])
   expect(body.data.photos).toEqual([{ publicId: `v1suggest/${body.sid}-1`, time: 'day' }])
   expect(log.some((r) => r.path === '/api/suggest/mine' && log.indexOf(r) < log.indexOf(sent))).toBe(false)
   // the pills told the geodesic length of the path that was sent

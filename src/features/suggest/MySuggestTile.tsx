@@ -46,13 +46,13 @@ export function MySuggestTile() {
   if (!has) return null
   return (
     <TapButton
-      className="rv-entry-tile rv-suggest-tile"
+      className="rv-suggest-tile"
       onTap={() => void pushPage(() => <MySuggestionsScreen />).then(() => refresh())}
     >
       <Icon name="inbox" color={ACCENT} />
       <span style={{ ...display(14), flex: 1 }}>Мои предложения</span>
       {news && <span className="rv-suggest-dot" role="img" aria-label="Есть новости" />}
-      <span className="rv-entry-tile__count">{count}</span>
+      <span className="rv-suggest-tile__count">{count}</span>
       <Icon name="chevronRight" color="var(--rv-text2)" style={{ marginLeft: -6 }} />
     </TapButton>
   )

@@ -6,6 +6,7 @@ import type { Suggestion } from '../../../data/Suggestion'
 import { _two } from '../../../data/walkFormats'
 import { useAppVersion } from '../../../state/AppScope'
 import { RouteMapPreview } from '../../../widgets/map/RouteMapPreview'
+import { FilledButton } from '../../../widgets/FilledButton'
 import { TapButton } from '../../../widgets/TapButton'
 import { useNearViewport } from '../../../widgets/useNearViewport'
 import { useModerationActions } from './useModerationActions'
@@ -97,9 +98,9 @@ export function AdminCard({ suggestion: s, onChanged }: { suggestion: Suggestion
       <div className="rv-suggest-card__actions">
         {active ? (
           <>
-            <TapButton className="rv-filled rv-suggest-admin-card__open" onTap={() => act.open(s)}>
+            <FilledButton onClick={() => act.open(s)} style={{ flex: 1, width: 'auto' }}>
               {saved === undefined ? 'Открыть в редакторе' : 'Продолжить'}
-            </TapButton>
+            </FilledButton>
             <TapButton className="rv-outlined rv-suggest-admin-card__reject" onTap={() => act.reject(s)}>
               Отклонить
             </TapButton>

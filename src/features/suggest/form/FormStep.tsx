@@ -32,11 +32,11 @@ export function FormStep({ drawing, form, onBack, onChange }: FormStepProps) {
   const { fields } = form
   return (
     <div className="rv-suggest-form-page">
-      <header className="rv-pagebar">
-        <TapButton aria-label="Назад" title="Назад" className="rv-pagebar__icon" onTap={onBack}>
+      <header className="rv-suggest-bar">
+        <TapButton aria-label="Назад" title="Назад" className="rv-suggest-bar__icon" onTap={onBack}>
           <Icon name="arrowBack" />
         </TapButton>
-        <h1 className="rv-pagebar__title" style={{ ...display(15), margin: 0 }}>
+        <h1 className="rv-suggest-bar__title" style={{ ...display(15), margin: 0 }}>
           Расскажите о маршруте
         </h1>
       </header>

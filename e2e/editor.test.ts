@@ -81,22 +81,18 @@ test('the owner draws, saves hidden, reopens, publishes and deletes a route', as
     [360, 280],
   ])
   await mode(page, 'Маршрут')
-  expect(await markerNames(page)).toEqual([
-    'Остановка 1',
-    'Остановка 2',
-    'Точка маршрута 2',
-    'Точка маршрута 3',
-  ])
+  // the plain points are dots the map draws: only the start and the finish are markers
+  expect(await markerNames(page)).toEqual(['Остановка 1', 'Остановка 2'])
 
   // a stop with a title
-  await tap(marker(page, 'Точка маршрута 2'))
+  await page.touchscreen.tap(180, 520)
   await tap(sheet(page).getByRole('button', { name: 'Остановка' }))
   await sheet(page).getByLabel('Название места').fill('Церковь')
   await tap(sheet(page).getByRole('button', { name: 'Готово' }))
   await expect(sheet(page)).toBeHidden()
 
   // a hint
-  await tap(marker(page, 'Точка маршрута 3'))
+  await page.touchscreen.tap(230, 460)
   await tap(sheet(page).getByRole('button', { name: 'Подсказка' }))
   await sheet(page).getByRole('textbox', { name: 'Подсказка' }).fill('Перейдите по переходу')
   await tap(sheet(page).getByRole('button', { name: 'Готово' }))
@@ -122,6 +118,7 @@ test('the owner draws, saves hidden, reopens, publishes and deletes a route', as
   await expect(pills).toContainText('Аудиогид: 1')
   await expect(pills).toContainText(/\d,\d км/)
   await expect(pills).toContainText(/≈ \d+ мин пешком/)
+  const drawn = await pills.textContent()
 
   // the form
   await tap(page.getByRole('button', { name: 'Дальше' }))
@@ -151,10 +148,8 @@ test('the owner draws, saves hidden, reopens, publishes and deletes a route', as
   // reopened: the same markers; saved again unchanged: the same record
   await openEditorOfCard(page)
   expect(await markerNames(page)).toEqual(['Остановка 1', 'Остановка 2', 'Остановка 3', 'Точка маршрута 3'])
-  await mode(page, 'От метро')
-  expect(await markerNames(page)).toEqual(['Точка пути от метро 2'])
-  await mode(page, 'До метро')
-  expect(await markerNames(page)).toEqual(['Точка пути до метро 1'])
+  // the same metro legs, stops, stories and length
+  await expect(page.locator('.rv-ed__pills')).toHaveText(drawn!)
   await tap(page.getByRole('button', { name: 'Дальше' }))
   await tap(page.getByRole('button', { name: 'Сохранить маршрут' }))
   await expect(page.getByText('Маршрут сохранён. Он скрыт: виден только вам')).toBeVisible()
@@ -176,4 +171,62 @@ test('the owner draws, saves hidden, reopens, publishes and deletes a route', as
   await tap(ask.getByRole('button', { name: 'Удалить' }))
   await expect(page.getByText('Маршрут удалён')).toBeVisible()
   expect(await stored(page, id)).toBeUndefined()
+})
+
+test('a new drawing starts from the metro; one point is a place; other lines let taps through', async ({
+  page,
+}) => {
+  await openAsOwner(page)
+  await tap(profileTab(page).getByRole('button', { name: 'Создать маршрут' }))
+  await expect(editorMap(page)).toHaveAttribute('data-rendered', /\d+/)
+  await expect(page.getByText(/^Путь от метро: нажми на карту/)).toBeVisible()
+  await tapMap(page, [
+    [100, 600],
+    [200, 500],
+  ])
+  await tap(page.getByRole('button', { name: 'К маршруту' }))
+  await expect(page.getByText(/^Нарисуй сам маршрут/)).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Дальше' })).toBeDisabled()
+
+  // on the access line's point: no sheet, a route point
+  await tapMap(page, [[200, 500]])
+  await expect(sheet(page)).toBeHidden()
+  await expect(page.getByText('Место: одна точка')).toBeVisible()
+  await expect(page.getByText('1 остановок')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Дальше' })).toBeEnabled()
+  await tap(marker(page, 'Остановка 1'))
+  await expect(sheet(page).getByRole('heading', { name: 'Место' })).toBeVisible()
+})
+
+test('a row of the photo gaps opens its route in the editor', async ({ page }) => {
+  await openAsOwner(page)
+  await tap(profileTab(page).getByRole('button', { name: 'Фото: чего не хватает' }))
+  await expect(page.getByText(/^Без фото: 0\. Нет ночных: 2\./)).toBeVisible()
+  await tap(page.getByRole('button', { name: /^Парк Горького/ }))
+  await expect(page.getByText(/^Правка маршрута\./)).toBeVisible()
+  await expect(marker(page, 'Остановка 1')).toBeVisible()
+})
+
+test('a seventh stop on a line is refused with a snack bar', async ({ page }) => {
+  await openAsOwner(page)
+  await tap(profileTab(page).getByRole('button', { name: 'Создать маршрут' }))
+  await expect(editorMap(page)).toHaveAttribute('data-rendered', /\d+/)
+  await mode(page, 'Маршрут')
+  const at = (k: number): [number, number] => [60 + 35 * k, 650 - 45 * k]
+  await tapMap(
+    page,
+    Array.from({ length: 9 }, (_, k) => at(k)),
+  )
+  for (let k = 1; k <= 7; k++) {
+    await page.touchscreen.tap(...at(k))
+    await tap(sheet(page).getByRole('button', { name: 'Остановка' }))
+    await tap(sheet(page).getByRole('button', { name: 'Готово' }))
+    await expect(sheet(page)).toBeHidden()
+  }
+  await expect(
+    page.getByText(
+      'Не больше 6 остановок на одной линии: оставь только места, где правда стоит остановиться',
+    ),
+  ).toBeVisible()
+  await expect(page.locator('.rv-ed__pills')).toContainText('8 остановок')
 })

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { makeSeed } from '../dev/backend/fixtures/seed'
 import { BACKEND } from '../playwright.config'
-import { mapRendered, serveTiles, shares, type Rgb } from './mapPixels'
+import { COLOUR_BANDS, COLOUR_TILE, mapRendered, serveTiles, shares, type Box, type Rgb } from './mapPixels'
 
 const seed = makeSeed(Date.now())
 const published = (mode: string) => seed.routes.filter((r) => r.published !== false && r.mode === mode)
@@ -49,14 +49,33 @@ async function mapArea(page: Page) {
   return { x: b.x, y: b.y + 70, width: b.width, height: b.height * 0.45 }
 }
 
-test('night tiles: black turns to 230 and white to 2 on screen; the route lines stay red', async ({
+/** The share of `box` in each grey a look makes of the colour tile's bands, with the band's own share. */
+async function bandGreys(page: Page, box: Box, grey: (rgb: Rgb) => number, extra: Rgb[] = []) {
+  const greys = COLOUR_BANDS.map(([rgb]): Rgb => {
+    const v = Math.round(grey(rgb))
+    return [v, v, v]
+  })
+  const got = await shares(page, box, [...greys, ...extra])
+  return { bands: COLOUR_BANDS.map(([, share], k) => [got[k], share]), extra: got.slice(greys.length) }
+}
+
+test('night tiles: every colour turns to its own grey on screen; the route lines stay red', async ({
   page,
 }) => {
+  await serveTiles(page, COLOUR_TILE)
   await openMapTab(page)
-  const [black, white, red] = await shares(page, await mapArea(page), [[230, 230, 230], [2, 2, 2], RED])
-  expect(black).toBeGreaterThan(0.3)
-  expect(white).toBeGreaterThan(0.3)
-  expect(red).toBeGreaterThan(0)
+  const { bands, extra } = await bandGreys(
+    page,
+    await mapArea(page),
+    ([r, g, b]) => 230 - 0.19 * r - 0.64 * g - 0.065 * b,
+    [RED],
+  )
+  // a band's grey covers about its share of the map (edges and lines take a little)
+  for (const [got, share] of bands) {
+    expect(got).toBeGreaterThan(share * 0.7)
+    expect(got).toBeLessThan(share * 1.2)
+  }
+  expect(extra[0]).toBeGreaterThan(0)
 })
 
 test('the map tab: a line and a dot per route; a dot selects its route; chips narrow; the card opens the page', async ({
@@ -163,6 +182,7 @@ test('a station without routes says so', async ({ page }) => {
 })
 
 test('ten route previews draw in the dimmed day look and let taps through', async ({ page }) => {
+  await serveTiles(page, COLOUR_TILE)
   await openMapTab(page)
   await page.evaluate(() => (window as unknown as Handles).__rovly.state.setLight(true))
   await page.evaluate(() => (window as unknown as Handles).__rovly.showPreviews())
@@ -171,12 +191,13 @@ test('ten route previews draw in the dimmed day look and let taps through', asyn
   const firstCard = probe.getByRole('button', { name: 'Карточка 1', exact: true })
   await rendered(page, firstCard)
   const b = (await firstCard.boundingBox())!
-  const [black, white] = await shares(page, { x: b.x, y: b.y, width: b.width, height: b.height }, [
-    [140, 140, 140],
-    [255, 255, 255],
-  ])
-  expect(black).toBeGreaterThan(0.25)
-  expect(white).toBeGreaterThan(0.25)
+  const { bands } = await bandGreys(page, { x: b.x, y: b.y, width: b.width, height: b.height }, ([r, g, b]) =>
+    Math.min(255, 140 + 0.0957 * r + 0.3218 * g + 0.0325 * b),
+  )
+  for (const [got, share] of bands) {
+    expect(got).toBeGreaterThan(share * 0.6)
+    expect(got).toBeLessThan(share * 1.2)
+  }
   await firstCard.click()
   await probe.getByRole('button', { name: 'Карточка 2' }).click()
   await expect(probe.getByRole('status', { name: 'Нажатия' })).toHaveText('2')

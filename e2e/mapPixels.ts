@@ -10,28 +10,52 @@ export interface Box {
   height: number
 }
 
-// a tile whose left half is black and right half white
-function halfTile(): Buffer {
+// a tile of upright bands, left to right, each of its colour and its share of the width
+function bandTile(bands: readonly (readonly [Rgb, number])[]): Buffer {
   const png = new PNG({ width: 256, height: 256 })
-  for (let y = 0; y < 256; y++)
-    for (let x = 0; x < 256; x++) {
+  const colourAt = (x: number) => {
+    let edge = 0
+    for (const [colour, share] of bands) if (x < (edge += share * 256)) return colour
+    return bands[bands.length - 1][0]
+  }
+  for (let x = 0; x < 256; x++) {
+    const [r, g, b] = colourAt(x)
+    for (let y = 0; y < 256; y++) {
       const i = (y * 256 + x) * 4
-      const v = x < 128 ? 0 : 255
-      png.data[i] = png.data[i + 1] = png.data[i + 2] = v
+      png.data[i] = r
+      png.data[i + 1] = g
+      png.data[i + 2] = b
       png.data[i + 3] = 255
     }
+  }
   return PNG.sync.write(png)
 }
-const TILE = halfTile()
+/** the left half black, the right half white */
+const TILE = bandTile([
+  [[0, 0, 0], 0.5],
+  [[255, 255, 255], 0.5],
+])
+/**
+ * Red, green and blue in unequal shares, so that a look whose weights are mixed up shows other shares of
+ * its colours on screen; and black and white.
+ */
+export const COLOUR_BANDS: readonly (readonly [Rgb, number])[] = [
+  [[255, 0, 0], 0.4],
+  [[0, 255, 0], 0.2],
+  [[0, 0, 255], 0.1],
+  [[0, 0, 0], 0.1],
+  [[255, 255, 255], 0.2],
+]
+export const COLOUR_TILE = bandTile(COLOUR_BANDS)
 
-/** Every tile is the half black, half white one; none comes from a tile server. */
-export async function serveTiles(page: Page) {
+/** Every tile is the half black, half white one, or `tile`; none comes from a tile server. */
+export async function serveTiles(page: Page, tile = TILE) {
   await page.route('**/tiles/**', (route) =>
     route.fulfill({
       status: 200,
       contentType: 'image/png',
       headers: { 'Access-Control-Allow-Origin': '*' },
-      body: TILE,
+      body: tile,
     }),
   )
 }

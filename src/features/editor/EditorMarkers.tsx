@@ -4,6 +4,7 @@ import type { LatLng } from '../../platform/geo'
 import { Icon } from '../../widgets/icons/Icon'
 import { dotMarker } from '../../widgets/map/mapViews'
 import { Marker } from '../../widgets/map/Marker'
+import { PointsLayer } from '../../widgets/map/PointsLayer'
 import type { EditMode } from './editorTypes'
 import type { RouteEditorModel } from './RouteEditorModel'
 
@@ -31,6 +32,7 @@ export function EditorMarkers({ model, onPoint }: EditorMarkersProps) {
   for (const [mode, pts] of lines) {
     const color = mode === 'route' ? ACCENT : AMBER
     const line = model.line(mode)
+    const plain: { p: LatLng; i: number }[] = []
     pts.forEach((p, i) => {
       const key = `${mode}-${i}`
       const metroEnd = (mode === 'access' && i === 0) || (mode === 'egress' && i === pts.length - 1)
@@ -57,6 +59,10 @@ export function EditorMarkers({ model, onPoint }: EditorMarkersProps) {
         return
       }
       const hint = line.hints.has(i)
+      if (!hint && !story) {
+        plain.push({ p, i })
+        return
+      }
       out.push(
         <Marker
           key={key}
@@ -66,16 +72,21 @@ export function EditorMarkers({ model, onPoint }: EditorMarkersProps) {
           name={`${LINE_NAMES[mode]} ${i + 1}`}
           onTap={onTap}
         >
-          {hint || story ? (
-            <span className="rv-ed-badge">
-              <Icon name={hint ? 'info' : 'headphones'} size={14} />
-            </span>
-          ) : (
-            <span className="rv-ed-point" style={{ borderColor: color }} />
-          )}
+          <span className="rv-ed-badge">
+            <Icon name={hint ? 'info' : 'headphones'} size={14} />
+          </span>
         </Marker>,
       )
     })
+    // the white dots, the most of a drawing, are drawn by the map itself
+    out.unshift(
+      <PointsLayer
+        key={`${mode}-points`}
+        points={plain.map((x) => x.p)}
+        color={color}
+        onTap={mode === current ? (k) => onPoint(mode, plain[k].i) : undefined}
+      />,
+    )
   }
   return <>{out}</>
 }

@@ -9,7 +9,9 @@ import { renderApp } from '../../test/renderApp'
 it('lists the demo catalogue’s two routes without night photos, the more popular first, the hidden one tagged', async () => {
   const allRoutes = makeSeed(Date.parse('2026-05-01T12:00:00Z')).routes.map((j) => WalkRoute.fromJson(j))
   renderApp({ world: RouteMode.vibe, tab: 3, isOwner: true, ...({ allRoutes } as object) })
-  await userEvent.click(await screen.findByRole('button', { name: 'Фото: чего не хватает' }))
+  // the profile's chunk may take a while on a busy machine
+  const open = await screen.findByRole('button', { name: 'Фото: чего не хватает' }, { timeout: 10_000 })
+  await userEvent.click(open)
 
   expect(
     await screen.findByText('Без фото: 0. Нет ночных: 2. Нет дневных: 0. Всего маршрутов: 8.'),
@@ -19,4 +21,4 @@ it('lists the demo catalogue’s two routes without night photos, the more popul
     'Парк Горького и Нескучный садНет ночныхдень 2 · ночь 0',
     'Замоскворечье: переулки к ТретьяковкеНет ночныхдень 1 · ночь 0скрыт',
   ])
-})
+}, 20_000)

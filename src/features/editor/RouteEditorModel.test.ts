@@ -4,7 +4,7 @@ import { RouteAudio, RouteHint } from '../../data/routeParts'
 import { makePath, makeRoute, makeStop } from '../../data/testing/makeRoute'
 import { distanceM, latLng, type LatLng } from '../../platform/geo'
 import type { EditMode, PointChoice, Story } from './editorTypes'
-import { RouteEditorModel, TOO_MANY_STOPS } from './RouteEditorModel'
+import { lineM, RouteEditorModel, TOO_MANY_STOPS } from './RouteEditorModel'
 import { buildRoute, initialValues } from './routeForm'
 
 const NOW = 1_700_000_000_000
@@ -311,4 +311,11 @@ describe('undo and clear', () => {
     m.undo()
     expect(m.handOver().hints.map((h) => h.text)).toEqual(['Перейдите дорогу', 'Вдоль забора'])
   })
+})
+
+it('counts a pair Vincenty cannot measure as 0 m', () => {
+  // nearly antipodal: the iteration does not converge
+  const far = [latLng(0, 0), latLng(0.5, 179.7)]
+  expect(distanceM(far[0], far[1])).toBeNaN()
+  expect(lineM([...far, latLng(0.5, 179.701)])).toBe(distanceM(far[1], latLng(0.5, 179.701)))
 })

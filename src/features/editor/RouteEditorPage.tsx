@@ -18,7 +18,7 @@ import type { RouteEditorScreenProps } from './RouteEditorScreen'
 import { RouteFormScreen } from './RouteFormScreen'
 
 const EditorMap = lazy(() => import('./EditorMap'))
-const SAME_TAP_MS = 700
+const SAME_TAP_MS = 300
 
 const MODES: readonly [EditMode, string][] = [
   ['access', 'От метро'],

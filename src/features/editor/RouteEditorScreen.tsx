@@ -14,7 +14,7 @@ const RouteEditorPage = lazy(() => import('./RouteEditorPage'))
 /** The owner's route editor: the lines drawn on a map, then the route form. */
 export function RouteEditorScreen(props: RouteEditorScreenProps) {
   return (
-    <Suspense fallback={<div className="rv-ed" />}>
+    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: 'var(--rv-bg)' }} />}>
       <RouteEditorPage {...props} />
     </Suspense>
   )

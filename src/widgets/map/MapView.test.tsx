@@ -133,4 +133,67 @@ describe('MapView taps', () => {
     expect(onTap).not.toHaveBeenCalled()
     expect(map.getView().getCenter()![1]).toBeGreaterThan(before[1])
   })
+
+  // a phone tap wobbles: up to 8 px of travel it is a tap, beyond it a pan (the browser still clicks to 15)
+  const slops: [travel: number, taps: boolean][] = [
+    [0, true],
+    [2, true],
+    [8, true],
+    [9, false],
+    [14, false],
+  ]
+  it.each(slops)('a finger that moves %d px taps: %s, on the map and on a marker', (travel, taps) => {
+    const onTap = vi.fn()
+    const onMarker = vi.fn()
+    const { viewport } = mountMap(
+      { onTap },
+      <Marker point={CENTRE} width={40} height={40} name="Точка" onTap={onMarker}>
+        <span />
+      </Marker>,
+    )
+    finger(viewport).tap(100, 300, travel)
+    finger(viewport.querySelector('.rv-marker-tap')!).tap(200, 400, travel)
+    expect([onTap.mock.calls.length, onMarker.mock.calls.length]).toEqual(taps ? [1, 1] : [0, 0])
+  })
+})
+
+describe('MapView markers', () => {
+  function Layers({ more }: { readonly more: boolean }) {
+    return (
+      <>
+        {['метро', 'место', 'остановка', 'фото'].map((name) =>
+          more || name !== 'место' ? (
+            <Marker key={name} point={CENTRE} width={40} height={40} name={name} onTap={() => {}}>
+              <span />
+            </Marker>
+          ) : null,
+        )}
+      </>
+    )
+  }
+  const stacked = (viewport: HTMLElement) =>
+    [...viewport.querySelectorAll('.rv-marker-tap')].map((b) => b.getAttribute('aria-label'))
+
+  it('lie in the order they are written, later above earlier, whenever each came', () => {
+    let handle: MapHandle | undefined
+    function Grab() {
+      handle = useMap()
+      return null
+    }
+    const services = testServices()
+    const map = (more: boolean) => (
+      <ServicesScope value={services}>
+        <MapView start={{ center: CENTRE, zoom: 15 }} interactive>
+          <Grab />
+          <Layers more={more} />
+        </MapView>
+      </ServicesScope>
+    )
+    const view = render(map(false))
+    const viewport = handle!.map.getViewport()!
+    expect(stacked(viewport)).toEqual(['метро', 'остановка', 'фото'])
+    // one that comes later, as a layer's markers do when the map pans, still lies where it is written
+    view.rerender(map(true))
+    expect(stacked(viewport)).toEqual(['метро', 'место', 'остановка', 'фото'])
+  })
 })

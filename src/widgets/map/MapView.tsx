@@ -42,6 +42,8 @@ export interface MapViewProps {
 }
 
 const MAX_ZOOM = 19
+/** A finger that moves up to this far, in CSS px, still taps; a longer move pans. */
+export const TOUCH_SLOP_PX = 8
 
 /** A tile map; its layers are its children. The camera is the map's own: rebuilds never reset it. */
 export function MapView(p: MapViewProps) {
@@ -62,6 +64,8 @@ export function MapView(p: MapViewProps) {
     const map = new OlMap({
       target: host.current!,
       controls: [],
+      // a phone tap wobbles: OpenLayers would take a move of 2 px for a drag, and its click for nothing
+      moveTolerance: TOUCH_SLOP_PX,
       interactions: latest.current.interactive
         ? defaultInteractions({ doubleClickZoom: latest.current.doubleClickZoom ?? true })
         : [],

@@ -72,21 +72,11 @@ function StationMarker({ station, look, interactive, onOpenRoute }: StationMarke
       point={station.point}
       width={240}
       height={40}
+      rowLeft={104}
       name={interactive ? `Метро ${station.name}` : undefined}
       onTap={onTap}
     >
-      <span
-        className="rv-station"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: 40,
-          paddingLeft: 104,
-          boxSizing: 'border-box',
-          width: 240,
-          contain: 'layout paint',
-        }}
-      >
+      <span className="rv-station" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <span
           style={{
             flex: 'none',

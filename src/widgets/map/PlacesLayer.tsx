@@ -29,42 +29,34 @@ export function PlacesLayer({ places, onTap, minZoom }: PlacesLayerProps) {
           point={place.point!}
           width={260}
           height={40}
+          rowLeft={112}
           name={place.title}
           onTap={() => (onTap === undefined ? showPlaceSheet(place, nav) : onTap(place))}
         >
           <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              width: 260,
-              height: 40,
-              paddingLeft: 112,
-              boxSizing: 'border-box',
-              contain: 'layout paint',
-            }}
+            className="rv-place"
+            style={{ flex: 'none', display: 'grid', placeItems: 'center', width: 36, height: 36 }}
           >
-            <span style={{ flex: 'none', display: 'grid', placeItems: 'center', width: 36, height: 36 }}>
-              <span
-                style={{
-                  boxSizing: 'border-box',
-                  display: 'grid',
-                  placeItems: 'center',
-                  width: 20,
-                  height: 20,
-                  borderRadius: '50%',
-                  border: '1.5px solid #ffffff',
-                  background: '#1c1c20',
-                  color: '#ffffff',
-                  fontSize: 12,
-                  fontWeight: 800,
-                  lineHeight: 1,
-                }}
-              >
-                i
-              </span>
+            <span
+              style={{
+                boxSizing: 'border-box',
+                display: 'grid',
+                placeItems: 'center',
+                width: 20,
+                height: 20,
+                borderRadius: '50%',
+                border: '1.5px solid #ffffff',
+                background: '#1c1c20',
+                color: '#ffffff',
+                fontSize: 12,
+                fontWeight: 800,
+                lineHeight: 1,
+              }}
+            >
+              i
             </span>
-            {step === true && <MapLabel size={12}>{place.title}</MapLabel>}
           </span>
+          {step === true && <MapLabel size={12}>{place.title}</MapLabel>}
         </Marker>
       ))}
     </>

@@ -30,6 +30,31 @@ describe('tileLook', () => {
     },
   )
 
+  // each channel has its own weight: pure red, green and blue, and one mixed colour, through every look
+  const colours: [look: string, dark: boolean, dim: boolean, rgb: [number, number, number], grey: number][] =
+    [
+      ['night', true, false, [255, 0, 0], 181.55],
+      ['night', true, false, [0, 255, 0], 66.8],
+      ['night', true, false, [0, 0, 255], 213.425],
+      ['night', true, false, [200, 100, 40], 125.4],
+      ['dimmed day', false, true, [255, 0, 0], 164.4035],
+      ['dimmed day', false, true, [0, 255, 0], 222.059],
+      ['dimmed day', false, true, [0, 0, 255], 148.2875],
+      ['dimmed day', false, true, [200, 100, 40], 192.62],
+      ['dimmed night', true, true, [255, 0, 0], 70.875],
+      ['dimmed night', true, true, [0, 255, 0], 26.25],
+      ['dimmed night', true, true, [0, 0, 255], 83.625],
+      ['dimmed night', true, true, [200, 100, 40], 49],
+    ]
+  it.each(colours)(
+    '%s (dark %s, dim %s): %j turns to the grey %d in all three channels',
+    (_look, dark, dim, rgb, grey) => {
+      const out = applyRow(tileLook(dark, dim, true).row, rgb)
+      for (const v of out) expect(v).toBeCloseTo(grey, 6)
+      expect(out).toHaveLength(3)
+    },
+  )
+
   it('the day look leaves the tiles unfiltered', () => {
     expect(tileLook(undefined, false, true).row).toBeUndefined()
   })

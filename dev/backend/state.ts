@@ -16,7 +16,14 @@ export interface LoggedRequest {
   readonly body: string
 }
 
-export const LOGGED_HEADERS = ['authorization', 'content-type', 'x-route-id', 'origin'] as const
+export const LOGGED_HEADERS = [
+  'authorization',
+  'content-type',
+  'x-route-id',
+  'origin',
+  'x-suggest-key',
+  'x-suggest-id',
+] as const
 
 export class State {
   routes = new Map<string, JsonObject>()

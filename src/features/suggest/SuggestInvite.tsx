@@ -1,13 +1,15 @@
 import { ACCENT, display } from '../../core/theme'
 import { useThemeColors } from '../../core/useThemeColors'
 import { Icon } from '../../widgets/icons/Icon'
+import { TapButton } from '../../widgets/TapButton'
+import { openSuggest } from './openSuggest'
 
 /** The card inviting the user to draw a route of their own; `source` tells the suggestion screen where from. */
-export function SuggestInvite(_props: { readonly source: string }) {
+export function SuggestInvite({ source }: { readonly source: string }) {
   const c = useThemeColors()
   return (
-    <button
-      type="button"
+    <TapButton
+      onTap={() => void openSuggest(source)}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -35,12 +37,12 @@ export function SuggestInvite(_props: { readonly source: string }) {
         <Icon name="addRoad" color={ACCENT} />
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'grid', gap: 4 }}>
-        <span style={display(15)}>Знаете хороший маршрут?</span>
-        <span style={{ fontSize: 13, lineHeight: 1.35, color: c.text2 }}>
+        <span style={display(14)}>Знаете хороший маршрут?</span>
+        <span style={{ fontSize: 12.5, lineHeight: 1.35, color: c.text2 }}>
           Нарисуйте его на карте за пару минут. Лучшие мы добавим в rovly
         </span>
       </span>
       <Icon name="chevronRight" color={c.text2} />
-    </button>
+    </TapButton>
   )
 }

@@ -7,6 +7,7 @@ import arrowForward from '@material-symbols/svg-400/outlined/arrow_forward.svg?r
 import bedtime from '@material-symbols/svg-400/outlined/bedtime.svg?raw'
 import brokenImage from '@material-symbols/svg-400/outlined/broken_image.svg?raw'
 import checkCircle from '@material-symbols/svg-400/outlined/check_circle.svg?raw'
+import check from '@material-symbols/svg-400/outlined/check.svg?raw'
 import chevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg?raw'
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw'
 import clearDay from '@material-symbols/svg-400/outlined/clear_day.svg?raw'
@@ -25,6 +26,7 @@ import headphones from '@material-symbols/svg-400/outlined/headphones.svg?raw'
 import home from '@material-symbols/svg-400/outlined/home.svg?raw'
 import homeFill from '@material-symbols/svg-400/outlined/home-fill.svg?raw'
 import info from '@material-symbols/svg-400/outlined/info.svg?raw'
+import inbox from '@material-symbols/svg-400/outlined/inbox.svg?raw'
 import language from '@material-symbols/svg-400/outlined/language.svg?raw'
 import locationOn from '@material-symbols/svg-400/outlined/location_on.svg?raw'
 import link from '@material-symbols/svg-400/outlined/link.svg?raw'
@@ -42,6 +44,7 @@ import person from '@material-symbols/svg-400/outlined/person.svg?raw'
 import personFill from '@material-symbols/svg-400/outlined/person-fill.svg?raw'
 import playCircle from '@material-symbols/svg-400/outlined/play_circle.svg?raw'
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw'
+import route from '@material-symbols/svg-400/outlined/route.svg?raw'
 import search from '@material-symbols/svg-400/outlined/search.svg?raw'
 import send from '@material-symbols/svg-400/outlined/send.svg?raw'
 import shield from '@material-symbols/svg-400/outlined/shield.svg?raw'
@@ -79,6 +82,7 @@ export const symbols = {
   bedtime,
   brokenImage,
   checkCircle,
+  check,
   chevronLeft,
   chevronRight,
   clearDay,
@@ -99,6 +103,7 @@ export const symbols = {
   home,
   homeFill,
   info,
+  inbox,
   language,
   locationOn,
   link,
@@ -121,6 +126,7 @@ export const symbols = {
   playArrow,
   playCircle,
   refresh,
+  route,
   search,
   send,
   share,

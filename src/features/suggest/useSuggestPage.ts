@@ -4,7 +4,6 @@ import { useApp } from '../../state/AppScope'
 import { confirmDialog } from '../../widgets/confirmDialog'
 import { CameraController } from '../../widgets/map/CameraController'
 import { useNavigator, usePage, useBackGuard } from '../../widgets/nav/usePage'
-import { useServices } from '../../widgets/ServicesScope'
 import { useMounted } from '../../widgets/useMounted'
 import { useSnackBar } from '../../widgets/useSnackBar'
 import { askPlace } from './draw/askPlace'
@@ -12,7 +11,6 @@ import { SuggestDrawing, TOO_LONG, TOO_MANY_PLACES } from './suggestDrawing'
 
 export type SuggestStep = 0 | 1 | 2
 const WHERE_ZOOM = 16
-const SAME_TAP_MS = 500
 export const NO_LOCATION = 'Нет доступа к геопозиции. Найдите место на карте пальцем'
 
 /** The page's steps, the drawing and the way back from each step. */
@@ -21,13 +19,11 @@ export function useSuggestPage() {
   const nav = useNavigator()
   const { close } = usePage()
   const snack = useSnackBar()
-  const { platform } = useServices()
   const mounted = useMounted()
   const [step, setStep] = useState<SuggestStep>(0)
   const [drawing, setDrawing] = useState(SuggestDrawing.empty)
   const [controller] = useState(() => new CameraController())
   const mapReady = useRef(false)
-  const addedAt = useRef(-Infinity)
   // the latest drawing for the sheet's answer and the guard, which run outside a render
   const latest = useRef(drawing)
 
@@ -40,12 +36,9 @@ export function useSuggestPage() {
     const next = latest.current.add(point)
     if (next === undefined) snack(TOO_LONG)
     else update(next)
-    addedAt.current = platform.clock.now()
   }
 
   const edit = async (index: number) => {
-    // the click that follows the tap lands on the marker that tap has just put under the finger
-    if (index === latest.current.count - 1 && platform.clock.now() - addedAt.current < SAME_TAP_MS) return
     const ask = latest.current.edit(index)
     if (ask.kind === 'limit') {
       snack(TOO_MANY_PLACES)

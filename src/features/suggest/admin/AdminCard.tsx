@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react'
-import { mediaUrl } from '../../../core/media'
+import { mediaUrl } from '../../../data/media'
 import { display } from '../../../core/theme'
 import { distanceLabel } from '../../../data/routeLabels'
 import type { Suggestion } from '../../../data/Suggestion'

@@ -227,7 +227,8 @@ test("the accuracy circle spans the accuracy at the map's scale; a tap on the wa
   page,
 }) => {
   const path = await startWalk(page)
-  await walk(page, eastwards(offset(path[0], -300, 0), 8), 40)
+  // 8 s in all: the walk's own first check asks a walker this far away only after 10 s
+  await walk(page, eastwards(offset(path[0], -300, 0), 6), 40)
   await page.clock.runFor(2000)
   const fix = (await published(page))!
   const c = (await camera(page))!

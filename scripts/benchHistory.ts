@@ -2,9 +2,8 @@
 // HISTORY_WALKS kept walks (200), the CPU slowed four times, 412 × 915. Prints the median time from the tap on
 // the profile's history tile to the first frame after the first card is painted, and the longest task
 // in the 3 s after the tap. `npm run bench:history` (BENCH_PORT, BENCH_RUNS, HISTORY_WALKS).
-import { chromium, type Page } from '@playwright/test'
-import { spawn, type ChildProcess } from 'node:child_process'
-import { findChromium } from './chromium.mjs'
+import type { Page } from '@playwright/test'
+import { buildApp, median, phone, serve } from './benchKit'
 
 const port = Number(process.env.BENCH_PORT ?? 9470)
 const runs = Number(process.env.BENCH_RUNS ?? 5)
@@ -12,32 +11,6 @@ const walks = Number(process.env.HISTORY_WALKS ?? 200)
 const backend = `http://127.0.0.1:${port}`
 const app = `http://127.0.0.1:${port + 1}`
 const outDir = 'node_modules/.cache/bench-history'
-const bin = (name: string) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname
-
-function run(cmd: string, args: string[], env: Record<string, string>): ChildProcess {
-  return spawn(bin(cmd), args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } })
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error(`${url} did not come up`)
-}
-
-async function build(): Promise<void> {
-  const child = run('vite', ['build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], {
-    VITE_API_BASE: backend,
-    VITE_TILE_BASE: `${backend}/tiles`,
-  })
-  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve))
-  if (code !== 0) throw new Error('the build failed')
-}
 
 // Runs in the page: `walks` summaries over the catalogue's routes, one a day back from now, newest first.
 const SEED = `async (walks) => {
@@ -93,26 +66,11 @@ async function openOnce(page: Page): Promise<{ ms: number; longest: number }> {
   )
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
-
 async function main(): Promise<void> {
-  await build()
-  const children = [
-    run('tsx', ['dev/backend/main.ts'], { PORT: String(port) }),
-    run('vite', ['preview', '--outDir', outDir, '--port', String(port + 1), '--strictPort'], {}),
-  ]
+  await buildApp(outDir, { VITE_API_BASE: backend, VITE_TILE_BASE: `${backend}/tiles` }, 'e2e')
+  const stop = await serve(port, outDir)
   try {
-    await waitFor(`${backend}/__dev/health`)
-    await waitFor(app)
-    const browser = await chromium.launch({ executablePath: findChromium() })
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ru-RU',
-      timezoneId: 'Europe/Moscow',
-    })
+    const { browser, context } = await phone()
     const page = await context.newPage()
     await page.goto(app)
     await page.getByRole('button', { name: /^Прогулки: / }).click()
@@ -136,7 +94,7 @@ async function main(): Promise<void> {
       `  each: ${times.map(Math.round).join(', ')} ms; longest: ${longest.map(Math.round).join(', ')} ms`,
     )
   } finally {
-    for (const c of children) c.kill('SIGTERM')
+    stop()
   }
 }
 

@@ -2,13 +2,12 @@
 // the catalogue cached, the CPU slowed four times, 412 × 915. Prints the median over several reloads and the
 // gzip size of what the page loads before it runs. `npm run bench:start` (BENCH_PORT, BENCH_RUNS, and
 // BENCH_API_DELAY_MS to hold back each answer of the back end as a phone network would).
-import { chromium, type CDPSession, type Page } from '@playwright/test'
-import { spawn, type ChildProcess } from 'node:child_process'
+import type { CDPSession, Page } from '@playwright/test'
 import { createServer, request, type Server } from 'node:http'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { findChromium } from './chromium.mjs'
+import { buildApp, median, phone, serve } from './benchKit'
 
 const port = Number(process.env.BENCH_PORT ?? 9400)
 const runs = Number(process.env.BENCH_RUNS ?? 9)
@@ -20,23 +19,6 @@ const api = `http://127.0.0.1:${port + 2}`
 const outDir = 'node_modules/.cache/bench-start'
 // a page with nothing on it, served beside the app: what the browser itself needs to show a page
 const BLANK = 'blank.html'
-const bin = (name: string) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname
-
-function run(cmd: string, args: string[], env: Record<string, string>): ChildProcess {
-  return spawn(bin(cmd), args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } })
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error(`${url} did not come up`)
-}
 
 function slowProxy(): Server {
   return createServer((req, res) => {
@@ -53,13 +35,6 @@ function slowProxy(): Server {
       req.pipe(upstream)
     }, apiDelayMs)
   }).listen(port + 2, '127.0.0.1')
-}
-
-async function build(): Promise<void> {
-  const child = run('vite', ['build', '--outDir', outDir, '--emptyOutDir'], { VITE_API_BASE: api })
-  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve))
-  if (code !== 0) throw new Error('the build failed')
-  writeFileSync(join(outDir, BLANK), '<!doctype html><html lang="ru"><title>blank</title></html>\n')
 }
 
 /** Gzip bytes of the scripts index.html loads before the app runs, and of those with the style sheets. */
@@ -114,27 +89,13 @@ async function painted(page: Page, cdp: CDPSession, url: string): Promise<{ home
   return result.value as { home: number; first: number }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
-
 async function main(): Promise<void> {
-  await build()
+  await buildApp(outDir, { VITE_API_BASE: api })
+  writeFileSync(join(outDir, BLANK), '<!doctype html><html lang="ru"><title>blank</title></html>\n')
   const proxy = slowProxy()
-  const children = [
-    run('tsx', ['dev/backend/main.ts'], { PORT: String(port) }),
-    run('vite', ['preview', '--outDir', outDir, '--port', String(port + 1), '--strictPort'], {}),
-  ]
+  const stop = await serve(port, outDir)
   try {
-    await waitFor(`${backend}/__dev/health`)
-    await waitFor(app)
-    const browser = await chromium.launch({ executablePath: findChromium() })
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ru-RU',
-      timezoneId: 'Europe/Moscow',
-    })
+    const { browser, context } = await phone()
     const page = await context.newPage()
     await page.addInitScript(WATCH_PAINT)
     // the first start: a mode chosen and the catalogue fetched, so each reload starts from its cache
@@ -171,7 +132,7 @@ async function main(): Promise<void> {
         `with the styles and scripts index.html links: ${(bytes.all / 1024).toFixed(1)} KiB gzip`,
     )
   } finally {
-    for (const c of children) c.kill('SIGTERM')
+    stop()
     proxy.close()
   }
 }

@@ -2,10 +2,9 @@
 // back end, the full walk tab at 412 × 915 with tiles served, the CPU slowed four times, a position each second
 // along the route. Prints script time per frame, frames, camera moves and map renders per second.
 // `npm run bench:walkmap` (BENCH_PORT, BENCH_SECONDS, BENCH_LIGHT=1 for the light theme's unfiltered tiles).
-import { chromium, type Page } from '@playwright/test'
-import { spawn, type ChildProcess } from 'node:child_process'
+import type { Page } from '@playwright/test'
 import { PNG } from 'pngjs'
-import { findChromium } from './chromium.mjs'
+import { buildApp, phone, serve } from './benchKit'
 
 const port = Number(process.env.BENCH_PORT ?? 9410)
 const seconds = Number(process.env.BENCH_SECONDS ?? 15)
@@ -16,7 +15,6 @@ const outDir = 'node_modules/.cache/bench-walkmap'
 const ROUTE = 'r-pashkov-house'
 // the stop's points, cut this many metres apart, are the walker's positions
 const STEP_M = 3
-const bin = (name: string) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname
 
 interface Point {
   lat: number
@@ -34,31 +32,6 @@ interface Handles {
     platform: { location: { push(fix: { lat: number; lng: number; accuracy?: number }): void } }
     maps: Map<string, unknown>
   }
-}
-
-function run(cmd: string, args: string[], env: Record<string, string>): ChildProcess {
-  return spawn(bin(cmd), args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } })
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error(`${url} did not come up`)
-}
-
-async function build(): Promise<void> {
-  const child = run('vite', ['build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], {
-    VITE_API_BASE: backend,
-    VITE_TILE_BASE: `${backend}/tiles`,
-  })
-  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve))
-  if (code !== 0) throw new Error('the build failed')
 }
 
 /** A 256 px tile of a street grid, in map-like colours, so that the decoder and the filter have work to do. */
@@ -128,23 +101,10 @@ const WATCH = `{
 }`
 
 async function main(): Promise<void> {
-  await build()
-  const children = [
-    run('tsx', ['dev/backend/main.ts'], { PORT: String(port) }),
-    run('vite', ['preview', '--outDir', outDir, '--port', String(port + 1), '--strictPort'], {}),
-  ]
+  await buildApp(outDir, { VITE_API_BASE: backend, VITE_TILE_BASE: `${backend}/tiles` }, 'e2e')
+  const stop = await serve(port, outDir)
   try {
-    await waitFor(`${backend}/__dev/health`)
-    await waitFor(app)
-    const browser = await chromium.launch({ executablePath: findChromium() })
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ru-RU',
-      timezoneId: 'Europe/Moscow',
-    })
+    const { browser, context } = await phone()
     const tile = tilePng()
     await context.route('**/tiles/**', (route) =>
       route.fulfill({
@@ -210,7 +170,7 @@ async function main(): Promise<void> {
         `${perFrame('RecalcStyleDuration')} ms style, ${perFrame('LayoutDuration')} ms layout`,
     )
   } finally {
-    for (const c of children) c.kill('SIGTERM')
+    stop()
   }
 }
 

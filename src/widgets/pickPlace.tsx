@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react'
 import { filterPlaces } from '../data/filterPlaces'
 import type { Place } from '../data/Place'
-import { Icon } from './icons/Icon'
 import type { AppNavigator } from './nav/rovlyNavKey'
 import { showSheet } from './nav/showSheet'
+import { SearchField } from './SearchField'
 import './pickPlace.css'
 import { TapButton } from './TapButton'
 import { useGrowingRows } from './useGrowingRows'
@@ -34,21 +34,13 @@ export const _PlacePicker = function PlacePicker({ places, onPick }: PickerProps
   const found = useMemo(() => filterPlaces(places, query), [places, query])
   return (
     <div className="rv-place-picker">
-      <label className="rv-place-picker__search">
-        <Icon name="search" size={20} color="var(--rv-text2)" />
-        <input
-          type="search"
-          enterKeyHint="search"
-          autoComplete="off"
-          spellCheck={false}
-          // the keyboard comes up with the sheet
-          autoFocus
-          placeholder={HINT}
-          aria-label={HINT}
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-        />
-      </label>
+      <SearchField
+        className="rv-place-picker__search"
+        label={HINT}
+        value={query}
+        onChange={setQuery}
+        autoFocus
+      />
       {found.length === 0 ? (
         <p className="rv-place-picker__none">
           {places.length === 0

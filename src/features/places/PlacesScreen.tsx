@@ -9,6 +9,7 @@ import { Icon } from '../../widgets/icons/Icon'
 import { pushPage } from '../../widgets/nav/pushPage'
 import { useNavigator } from '../../widgets/nav/usePage'
 import { RovlyLoader } from '../../widgets/RovlyLoader'
+import { SearchField } from '../../widgets/SearchField'
 import { useServices } from '../../widgets/ServicesScope'
 import { TapButton } from '../../widgets/TapButton'
 import { useGrowingRows } from '../../widgets/useGrowingRows'
@@ -52,22 +53,7 @@ export function PlacesScreen() {
           <Chip label="Карта" selected={showMap} onClick={() => setShowMap(true)} />
         </div>
       </div>
-      <label className="rv-places__search">
-        <Icon name="search" size={20} color="var(--rv-text2)" />
-        <input
-          type="search"
-          enterKeyHint="search"
-          autoComplete="off"
-          spellCheck={false}
-          placeholder="Поиск"
-          aria-label="Поиск"
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') e.currentTarget.blur()
-          }}
-        />
-      </label>
+      <SearchField className="rv-places__search" label="Поиск" value={search} onChange={setSearch} />
       <div className="rv-places__body">
         <_Body search={search} showMap={showMap} onOpen={_open} />
       </div>

@@ -10,26 +10,31 @@ import { rovlyNavKey } from './widgets/nav/rovlyNavKey'
 // first of all: the onboarding's faces, which the home tab uses too, so that the first layout is in them
 const welcomeFaces = loadFonts(WELCOME_FACES)
 const root = createRoot(document.getElementById('root')!, reactRootOptions)
-// inside the Android shell Capacitor's bridge is there before the page runs; its plugins load only then
-const isAndroid =
-  (window as { Capacitor?: { getPlatform?: () => string } }).Capacitor?.getPlatform?.() === 'android'
-const platform = isAndroid ? await (await import('./androidPlatform')).androidPlatform() : browserPlatform()
-const started = await startUp(platform, (view) => root.render(<StrictMode>{view}</StrictMode>), {
-  faces: (welcome) => (welcome ? welcomeFaces : Promise.all([welcomeFaces, loadFonts(HOME_FACES)])),
-  painted: firstContentfulPaint,
-})
-// browser tests reach the app through this handle; only a test build has it
-if (import.meta.env.VITE_TEST_HANDLES) {
-  const { mapHandles } = await import('./widgets/map/mapHandles')
-  Object.assign(window, {
-    __rovly: {
-      ...started.services,
-      state: started.app,
-      nav: rovlyNavKey,
-      maps: mapHandles,
-      showPreviews: () =>
-        import('./widgets/map/previewProbe').then((m) => m.showPreviewProbe(started.app.routes)),
-      showTapProbe: () => import('./widgets/map/tapProbe').then((m) => m.showTapProbe()),
-    },
+// No await at the top: the Android platform's chunk imports from this one, which must have finished by then.
+async function start(): Promise<void> {
+  // inside the Android shell Capacitor's bridge is there before the page runs; its plugins load only then
+  const isAndroid =
+    (window as { Capacitor?: { getPlatform?: () => string } }).Capacitor?.getPlatform?.() === 'android'
+  const platform = isAndroid ? await (await import('./androidPlatform')).androidPlatform() : browserPlatform()
+  const started = await startUp(platform, (view) => root.render(<StrictMode>{view}</StrictMode>), {
+    faces: (welcome) => (welcome ? welcomeFaces : Promise.all([welcomeFaces, loadFonts(HOME_FACES)])),
+    painted: firstContentfulPaint,
   })
+  // browser tests reach the app through this handle; only a test build has it
+  if (import.meta.env.VITE_TEST_HANDLES) {
+    const { mapHandles } = await import('./widgets/map/mapHandles')
+    Object.assign(window, {
+      __rovly: {
+        ...started.services,
+        state: started.app,
+        nav: rovlyNavKey,
+        maps: mapHandles,
+        showPreviews: () =>
+          import('./widgets/map/previewProbe').then((m) => m.showPreviewProbe(started.app.routes)),
+        showTapProbe: () => import('./widgets/map/tapProbe').then((m) => m.showTapProbe()),
+      },
+    })
+  }
 }
+
+void start()

@@ -111,6 +111,35 @@ it('keeps the form after a failed send and sends again with the same key', async
   expect(f.steps).toEqual(['done'])
 })
 
+it('reads "Отправляем…" and takes no second tap while the send is on its way', async () => {
+  let answer: (r: FakeReply) => void = () => {}
+  const pending = new Promise<FakeReply>((resolve) => (answer = resolve))
+  let n = 0
+  const platform = fakePlatform(() => (++n === 1 ? pending : { status: 200, json: { id: 'sg-x' } }))
+  const services = testServices(platform)
+  const steps: string[] = []
+  render(
+    <AppScope value={new StubApp().asApp}>
+      <ClockScope value={platform.clock}>
+        <ServicesScope value={services}>
+          <NavigatorView root={<p>Главная</p>} clock={platform.clock} backButton={platform.backButton} />
+        </ServicesScope>
+      </ClockScope>
+    </AppScope>,
+  )
+  act(() => {
+    void pushPage(() => <Harness drawing={TWO} onStep={(s) => steps.push(s)} />, { nav: rovlyNavKey.current })
+  })
+  fireEvent.click(screen.getByRole('checkbox', { name: /Эти материалы мои/ }))
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Отправить' })))
+  const sending = screen.getByRole('button', { name: 'Отправляем…' })
+  expect(sending).toBeDisabled()
+  await act(async () => fireEvent.click(sending))
+  expect(platform.http.requests.filter((r) => r.url.endsWith('/api/suggest'))).toHaveLength(1)
+  await act(async () => answer({ status: 200, json: { id: 'sg-4' } }))
+  expect(steps).toEqual(['done'])
+})
+
 it('moves on to the thanks when the send went through but the phone could not remember it', async () => {
   const f = open({ reply: () => ({ status: 200, json: { id: 'sg-3' } }) })
   f.platform.prefs.setString = () => Promise.reject(new Error('quota'))

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DEV_OWNER } from '../dev/backend/auth'
 import { OWNER_TOKEN } from '../dev/backend/tokens'
 import { BACKEND } from '../playwright.config'
+import { creditShows } from './mapPixels'
 import { onPage, openProfile, profileTab } from './profileSteps'
 
 const TITLE = 'Тихий центр'
@@ -229,4 +230,11 @@ test('a seventh stop on a line is refused with a snack bar', async ({ page }) =>
     ),
   ).toBeVisible()
   await expect(page.locator('.rv-ed__pills')).toContainText('8 остановок')
+})
+
+test("the map's credit stands above the bottom card", async ({ page }) => {
+  await openAsOwner(page)
+  await tap(profileTab(page).getByRole('button', { name: 'Создать маршрут' }))
+  await expect(editorMap(page)).toHaveAttribute('data-rendered', /\d+/)
+  expect(await creditShows(page, page.locator('.rv-ed'))).toBe(true)
 })

@@ -87,3 +87,12 @@ export async function shares(page: Page, box: Box, colours: Rgb[]) {
   }
   return counts.map((n) => n / (png.width * png.height))
 }
+
+/** Whether the map's credit in `scope` is what a finger at its middle touches: nothing covers it. */
+export async function creditShows(page: Page, scope: Locator): Promise<boolean> {
+  const box = (await scope.locator('.ol-attribution').boundingBox())!
+  return page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.ol-attribution') != null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  )
+}

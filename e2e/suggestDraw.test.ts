@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { BACKEND } from '../playwright.config'
+import { creditShows } from './mapPixels'
 
 // The suggestion drawing's limits and its "Где я", on the test build's scripted location.
 
@@ -91,4 +92,9 @@ test('"Где я" with location allowed moves the camera onto the position at zo
   const c = (await camera(page))!.center!
   expect(c.lat).toBeCloseTo(fix.lat, 4)
   expect(c.lng).toBeCloseTo(fix.lng, 4)
+})
+
+test("the map's credit stands above the drawing's panel", async ({ page }) => {
+  await openDrawing(page)
+  expect(await creditShows(page, page.locator('.rv-suggest-draw'))).toBe(true)
 })

@@ -27,6 +27,8 @@ export interface EditorMapProps {
   readonly version: number
   readonly onAdd: (point: LatLng) => void
   readonly onPoint: (mode: EditMode, i: number) => void
+  /** where the attribution goes: above the card, which covers the map's corner */
+  readonly attribution: HTMLElement | null
 }
 
 const line = (key: string, points: readonly LatLng[], color: string): Polyline => ({
@@ -37,7 +39,7 @@ const line = (key: string, points: readonly LatLng[], color: string): Polyline =
 })
 
 /** The drawing map: a tap adds a point to the current line; a marker tap opens that point. */
-export default function EditorMap({ model, version, onAdd, onPoint }: EditorMapProps) {
+export default function EditorMap({ model, version, onAdd, onPoint, attribution }: EditorMapProps) {
   // the theme's look: a change of theme re-renders with the other tiles
   useAppState((s) => s.light)
   const [start] = useMemo(() => [editorMapStart(model.init)], [model])
@@ -64,7 +66,7 @@ export default function EditorMap({ model, version, onAdd, onPoint }: EditorMapP
       <MetroLayer interactive={false} />
       <Polylines lines={lines} />
       <EditorMarkers model={model} onPoint={onPoint} />
-      {mapAttribution()}
+      {mapAttribution(attribution)}
     </MapView>
   )
 }

@@ -32,6 +32,7 @@ export default function RouteEditorPage({ route, suggestionId }: RouteEditorScre
   const { close, opened } = usePage()
   const nav = useNavigator()
   const snack = useSnackBar()
+  const [attribution, setAttribution] = useState<HTMLDivElement | null>(null)
 
   const openPoint = async (mode: EditMode, i: number) => {
     const line = model.line(mode)
@@ -72,6 +73,7 @@ export default function RouteEditorPage({ route, suggestionId }: RouteEditorScre
             version={version}
             onAdd={(p: LatLng) => model.add(p)}
             onPoint={(m, i) => void openPoint(m, i)}
+            attribution={attribution}
           />
         </Suspense>
       )}
@@ -95,36 +97,39 @@ export default function RouteEditorPage({ route, suggestionId }: RouteEditorScre
           ))}
         </div>
       </div>
-      <div className="rv-ed__card">
-        <div className="rv-ed__pills">
-          {model.pills.map((text) => (
-            <Pill key={text} label={text} solid />
-          ))}
-        </div>
-        <div className="rv-ed__actions">
-          <TapButton
-            className="rv-ed-icon-button"
-            aria-label="Убрать последнюю точку"
-            title="Убрать последнюю точку"
-            onTap={() => model.undo()}
-          >
-            <Icon name="undo" size={22} />
-          </TapButton>
-          <TapButton
-            className="rv-ed-icon-button"
-            aria-label="Очистить"
-            title="Очистить"
-            onTap={() => model.clear()}
-          >
-            <Icon name="delete" size={22} />
-          </TapButton>
-          {toRoute ? (
-            <FilledButton onClick={() => model.setMode('route')}>К маршруту</FilledButton>
-          ) : (
-            <FilledButton disabled={routePoints === 0} onClick={next}>
-              Дальше
-            </FilledButton>
-          )}
+      <div className="rv-ed__bottom">
+        <div ref={setAttribution} className="rv-map-attribution" />
+        <div className="rv-ed__card">
+          <div className="rv-ed__pills">
+            {model.pills.map((text) => (
+              <Pill key={text} label={text} solid />
+            ))}
+          </div>
+          <div className="rv-ed__actions">
+            <TapButton
+              className="rv-ed-icon-button"
+              aria-label="Убрать последнюю точку"
+              title="Убрать последнюю точку"
+              onTap={() => model.undo()}
+            >
+              <Icon name="undo" size={22} />
+            </TapButton>
+            <TapButton
+              className="rv-ed-icon-button"
+              aria-label="Очистить"
+              title="Очистить"
+              onTap={() => model.clear()}
+            >
+              <Icon name="delete" size={22} />
+            </TapButton>
+            {toRoute ? (
+              <FilledButton onClick={() => model.setMode('route')}>К маршруту</FilledButton>
+            ) : (
+              <FilledButton disabled={routePoints === 0} onClick={next}>
+                Дальше
+              </FilledButton>
+            )}
+          </div>
         </div>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { useState } from 'react'
 import { ACCENT } from '../../../core/theme'
 import type { LatLng } from '../../../platform/geo'
 import { FilledButton } from '../../../widgets/FilledButton'
@@ -25,6 +26,7 @@ export interface DrawStepProps {
 export function DrawStep(p: DrawStepProps) {
   const { drawing } = p
   const none = drawing.count === 0
+  const [attribution, setAttribution] = useState<HTMLDivElement | null>(null)
   return (
     <div className="rv-suggest-draw">
       <SuggestMap
@@ -33,6 +35,7 @@ export function DrawStep(p: DrawStepProps) {
         onTap={p.onTap}
         onPoint={p.onPoint}
         onReady={p.onMapReady}
+        attribution={attribution}
       />
       <div className="rv-suggest-draw__top">
         <TapButton className="rv-suggest-round" aria-label="Назад" title="Назад" onTap={p.onBack}>
@@ -46,6 +49,7 @@ export function DrawStep(p: DrawStepProps) {
         </TapButton>
       </div>
       <div className="rv-suggest-draw__bottom">
+        <div ref={setAttribution} className="rv-map-attribution rv-suggest-draw__attribution" />
         <div className="rv-suggest-draw__pills">
           {drawing.pills.map((label) => (
             <Pill key={label} label={label} solid />

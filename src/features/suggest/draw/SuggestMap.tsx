@@ -17,6 +17,8 @@ export interface SuggestMapProps {
   readonly onTap: (point: LatLng) => void
   readonly onPoint: (index: number) => void
   readonly onReady: () => void
+  /** where the attribution goes: above the panel, which covers the map's corner */
+  readonly attribution: HTMLElement | null
 }
 
 const START: MapStart = { center: latLng(55.75, 37.59), zoom: 12 }
@@ -75,7 +77,7 @@ export const SuggestMap = memo(function SuggestMap(p: SuggestMapProps) {
           </span>
         </Marker>
       ))}
-      {mapAttribution()}
+      {mapAttribution(p.attribution)}
     </MapView>
   )
 })

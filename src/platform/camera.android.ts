@@ -14,7 +14,7 @@ const AS_FILE = 'uri' as CameraResultType
 
 export const loadWebPath: LoadPicture = (url) => fetch(url).then((r) => r.blob())
 
-/** The plugin's answer when the user closes the camera or the gallery without a picture. */
+/** The plugins' answer when the user closes the camera, the gallery or the file chooser without a pick. */
 export const isCancelRejection = (e: unknown) =>
   /cancel/i.test(String((e as { message?: unknown } | undefined)?.message ?? e))
 

@@ -1,4 +1,5 @@
 import type { FilePickerPlugin } from '@capawesome/capacitor-file-picker'
+import { isCancelRejection } from './camera.android'
 import type { ConvertFileSrc } from './files.android'
 import type { FilePicker, FileTypeGroup, PickedFile } from './filePicker'
 
@@ -45,7 +46,7 @@ export class AndroidFilePicker implements FilePicker {
       picked = (await this.plugin.pickFiles({ types: [...types.mimeTypes], limit: 1, readData: false }))
         .files[0]
     } catch (e) {
-      if (/cancel/i.test(String((e as { message?: unknown } | undefined)?.message ?? e))) return undefined // "pickFiles canceled."
+      if (isCancelRejection(e)) return undefined // "pickFiles canceled."
       throw e
     }
     if (picked === undefined) return undefined

@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
+import { PNG } from 'pngjs'
+import { DEV_OWNER } from '../dev/backend/auth'
 import { BACKEND } from '../playwright.config'
+import { serveTiles } from './mapPixels'
 import { walkedSteps, type Point } from './walkedSteps'
 
 // The Android platform composed over fakes of Capacitor's plugins: the page is told it runs in the shell,
@@ -38,6 +41,7 @@ interface Handles {
       pending: Map<number, { id: number; channelId?: string; extra?: { payload?: string } }>
       tap(id: number): void
     }
+    camera: { asked: { source?: string }[]; gallery: string | undefined }
     shared: { files?: string[]; text?: string }[]
     copied: string[]
     bars: string[]
@@ -210,4 +214,52 @@ test('in the shell: reminders through the notifications plugin, the crash log to
       .slice(0, 5)
       .every((l) => l.startsWith('# ')),
   ).toBe(true)
+})
+
+test('in the shell: a place’s photo from the gallery through the camera plugin, sent as JPEG', async ({
+  page,
+}) => {
+  await serveTiles(page)
+  const png = new PNG({ width: 400, height: 250 })
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([40, 120, 200, 255], i)
+  const picture = 'data:image/png;base64,' + PNG.sync.write(png).toString('base64')
+
+  await page.goto('/')
+  await page.getByRole('button', { name: /^Прогулки: / }).tap()
+  await ready(page)
+  await page.evaluate(
+    ({ email, password }) => (window as unknown as Handles).__rovly.state.login(email, password),
+    DEV_OWNER,
+  )
+  await page.getByRole('tablist', { name: 'Разделы' }).getByRole('tab', { name: 'Справочник' }).tap()
+  const directory = page.getByRole('tabpanel', { name: 'Справочник' })
+  await directory.getByRole('button', { name: 'Добавить объект' }).tap()
+  const form = page.locator('.rv-titled').last()
+  await expect(form.getByRole('heading', { name: 'Новый объект' })).toBeVisible()
+
+  // the gallery closed without a picture: nothing to show, nothing said
+  await form.getByRole('button', { name: 'Добавить фото' }).tap()
+  await expect.poll(() => read(page, (h) => h.__rovlyPlugins.camera.asked.length)).toBe(1)
+  await expect(form.getByRole('button', { name: 'Убрать фото' })).toHaveCount(0)
+  await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(0)
+
+  await page.evaluate((url) => {
+    ;(window as unknown as Handles).__rovlyPlugins.camera.gallery = url
+  }, picture)
+  await form.getByRole('button', { name: 'Добавить фото' }).tap()
+  await expect(form.getByRole('button', { name: 'Убрать фото' })).toBeVisible()
+  await expect(form.getByTestId('place-photo').locator('img')).toHaveAttribute(
+    'src',
+    /\/media\/places\/up-1-[0-9a-f]{6}-960\.webp$/,
+  )
+  expect(await read(page, (h) => h.__rovlyPlugins.camera.asked)).toEqual([
+    { source: 'PHOTOS', resultType: 'uri', width: 2000, quality: 85, correctOrientation: true },
+    { source: 'PHOTOS', resultType: 'uri', width: 2000, quality: 85, correctOrientation: true },
+  ])
+  const log = (await (await page.request.get(`${BACKEND}/__dev/requests`)).json()) as {
+    path: string
+    headers: Record<string, string>
+  }[]
+  const upload = log.find((r) => r.path === '/api/upload')!
+  expect([upload.headers['x-route-id'], upload.headers['content-type']]).toEqual(['places', 'image/jpeg'])
 })

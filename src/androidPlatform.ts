@@ -6,8 +6,10 @@ import { AndroidBackButton } from './platform/backButton.android'
 import { AndroidCamera } from './platform/camera.android'
 import { AndroidClipboard } from './platform/clipboard.android'
 import { AndroidDevice } from './platform/device.android'
+import { AndroidFilePicker } from './platform/filePicker.android'
 import { AndroidFiles } from './platform/files.android'
 import { AndroidGoogleSignIn } from './platform/googleSignIn.android'
+import { AndroidImagePicker } from './platform/imagePicker.android'
 import { AndroidLifecycle } from './platform/lifecycle.android'
 import { AndroidLinks } from './platform/links.android'
 import { AndroidLocation } from './platform/location.android'
@@ -45,6 +47,8 @@ export async function androidPlatform(given?: AndroidPlugins): Promise<Platform>
     systemBars: new AndroidSystemBars(plugins.statusBar, plugins.navigationBar),
     notifier: new AndroidNotifier(plugins.localNotifications, clock),
     camera: new AndroidCamera(plugins.camera),
+    imagePicker: new AndroidImagePicker(plugins.camera),
+    filePicker: new AndroidFilePicker(plugins.filePicker, plugins.convertFileSrc),
     share: new AndroidShare(plugins.filesystem, plugins.share),
     clipboard: new AndroidClipboard(plugins.clipboard),
     googleSignIn: new AndroidGoogleSignIn(plugins.socialLogin),

@@ -1,5 +1,6 @@
 // The Capacitor plugins themselves: the only module that loads them.
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { FilePicker } from '@capawesome/capacitor-file-picker'
 import { FileOpener } from '@capacitor-community/file-opener'
 import { KeepAwake } from '@capacitor-community/keep-awake'
 import { Media } from '@capacitor-community/media'
@@ -36,6 +37,7 @@ export function capacitorPlugins(): AndroidPlugins {
     fileOpener: FileOpener,
     localNotifications: LocalNotifications,
     camera: Camera,
+    filePicker: FilePicker,
     share: Share,
     clipboard: Clipboard,
     socialLogin: SocialLogin,

@@ -1,50 +1,148 @@
 import type { ImageOptions } from '@capacitor/camera'
-import { describe, expect, it } from 'vitest'
-import { AndroidCamera } from './camera.android'
+import { describe, expect, it, vi } from 'vitest'
+import type { PhotoOptions } from './camera'
+import { AndroidCamera, type CameraApi, type LoadPicture } from './camera.android'
 import { AndroidClipboard } from './clipboard.android'
+import { AndroidFilePicker } from './filePicker.android'
+import type { FileTypeGroup } from './filePicker'
 import { FakeFilesystemPlugin } from './files.android.fake'
 import { AndroidGoogleSignIn, type SocialLoginApi } from './googleSignIn.android'
 import { GoogleSignInError } from './googleSignIn'
+import { AndroidImagePicker } from './imagePicker.android'
 import { AndroidShare } from './share.android'
 
 const rejectWith = (message: string, code?: string) =>
   Promise.reject(Object.assign(new Error(message), { code }))
 
-describe('AndroidCamera', () => {
-  function camera(answer: () => Promise<{ webPath?: string }>) {
+type Take = (plugin: CameraApi, load: LoadPicture, options: PhotoOptions) => Promise<number[] | undefined>
+// each adapter given an encoder that appends the width it was asked for to the bytes it was handed
+const pictureTakers: [adapter: string, source: string, take: Take][] = [
+  [
+    'AndroidCamera',
+    'CAMERA',
+    async (plugin, load, o) => {
+      const cam = new AndroidCamera(plugin, load, async (blob, o) =>
+        Uint8Array.from([...new Uint8Array(await blob.arrayBuffer()), o.maxWidth]),
+      )
+      const bytes = await cam.takePhoto(o)
+      return bytes && [...bytes]
+    },
+  ],
+  [
+    'AndroidImagePicker',
+    'PHOTOS',
+    async (plugin, load, o) => {
+      const picker = new AndroidImagePicker(
+        plugin,
+        load,
+        async (blob, o) => new Blob([await blob.arrayBuffer(), Uint8Array.of(o.maxWidth)]),
+      )
+      const blob = await picker.pickImage(o)
+      return blob && [...new Uint8Array(await blob.arrayBuffer())]
+    },
+  ],
+]
+
+describe.each(pictureTakers)('%s', (_adapter, source, take) => {
+  function run(answer: () => Promise<{ webPath?: string }>, options = { maxWidth: 200, quality: 0.85 }) {
     const asked: ImageOptions[] = []
     const loaded: string[] = []
-    const cam = new AndroidCamera(
-      {
-        getPhoto: async (o) => {
-          asked.push(o)
-          return { format: 'jpeg', saved: false, ...(await answer()) }
-        },
+    const plugin: CameraApi = {
+      getPhoto: async (o) => {
+        asked.push(o)
+        return { format: 'jpeg', saved: false, ...(await answer()) }
       },
-      async (url) => (loaded.push(url), new Blob([new Uint8Array([9])])),
-      async (blob, o) => new Uint8Array([...new Uint8Array(await blob.arrayBuffer()), o.maxWidth]),
-    )
-    return { cam, asked, loaded }
+    }
+    const result = take(plugin, async (url) => (loaded.push(url), new Blob([Uint8Array.of(9)])), options)
+    return { result, asked, loaded }
   }
 
-  it('takes a photo from the camera at the width asked, quality 0–100, upright; then the app encodes it', async () => {
-    const { cam, asked, loaded } = camera(async () => ({
+  it(`asks for a picture from ${source} at the width asked, quality 0–100, upright; then the app encodes it`, async () => {
+    const { result, asked, loaded } = run(async () => ({
       webPath: 'https://localhost/_capacitor_file_/p.jpg',
     }))
-    expect([...(await cam.takePhoto({ maxWidth: 200, quality: 0.85 }))!]).toEqual([9, 200])
-    expect(asked).toEqual([
-      { source: 'CAMERA', resultType: 'uri', width: 200, quality: 85, correctOrientation: true },
-    ])
+    expect(await result).toEqual([9, 200])
+    expect(asked).toEqual([{ source, resultType: 'uri', width: 200, quality: 85, correctOrientation: true }])
     expect(loaded).toEqual(['https://localhost/_capacitor_file_/p.jpg'])
   })
 
-  it('a closed camera is no photo, other failures pass on', async () => {
-    expect(
-      await camera(() => rejectWith('User cancelled photos app')).cam.takePhoto({ maxWidth: 1, quality: 1 }),
-    ).toBe(undefined)
-    await expect(
-      camera(() => rejectWith('Unable to access camera')).cam.takePhoto({ maxWidth: 1, quality: 1 }),
-    ).rejects.toThrow('Unable to access camera')
+  it('a closed camera or gallery is no picture; other failures pass on', async () => {
+    const closed = run(() => rejectWith('User cancelled photos app'))
+    expect(await closed.result).toBe(undefined)
+    expect(closed.loaded).toEqual([])
+    await expect(run(() => rejectWith('Unable to access camera')).result).rejects.toThrow(
+      'Unable to access camera',
+    )
+    await expect(run(async () => ({})).result).rejects.toThrow('Снимок не читается')
+  })
+})
+
+describe('AndroidFilePicker', () => {
+  const AUDIO: FileTypeGroup = {
+    label: 'Аудио',
+    mimeTypes: ['audio/mpeg', 'audio/mp4'],
+    extensions: ['mp3', 'm4a'],
+  }
+  function picker(answer: () => Promise<{ name: string; path?: string }[]>) {
+    const asked: unknown[] = []
+    const loaded: string[] = []
+    const files = new AndroidFilePicker(
+      {
+        pickFiles: async (o) => {
+          asked.push(o)
+          return { files: (await answer()).map((f) => ({ mimeType: 'audio/mpeg', size: 3, ...f })) }
+        },
+      },
+      (uri) => `https://localhost/_capacitor_content_/${uri.slice('content://'.length)}`,
+      async (url) => (loaded.push(url), new Blob([Uint8Array.of(1, 2, 3)])),
+    )
+    return { files, asked, loaded }
+  }
+
+  it('asks for one file of the MIME types and reads its data from the returned path', async () => {
+    const { files, asked, loaded } = picker(async () => [{ name: 'Рассказ.MP3', path: 'content://media/42' }])
+    const picked = await files.pickFile(AUDIO)
+    expect(picked?.name).toBe('Рассказ.MP3')
+    expect([...new Uint8Array(await picked!.bytes.arrayBuffer())]).toEqual([1, 2, 3])
+    expect(asked).toEqual([{ types: ['audio/mpeg', 'audio/mp4'], limit: 1, readData: false }])
+    expect(loaded).toEqual(['https://localhost/_capacitor_content_/media/42'])
+  })
+
+  it.each(['talk.wav', 'talk', 'mp3'])(
+    'refuses %s, of a kind the filter let through, unread',
+    async (name) => {
+      const { files, loaded } = picker(async () => [{ name, path: 'content://media/1' }])
+      await expect(files.pickFile(AUDIO)).rejects.toThrow('Нужен файл mp3 или m4a')
+      expect(loaded).toEqual([])
+    },
+  )
+
+  it('a closed chooser is no file; other failures pass on', async () => {
+    expect(await picker(() => rejectWith('pickFiles canceled.')).files.pickFile(AUDIO)).toBe(undefined)
+    expect(await picker(async () => []).files.pickFile(AUDIO)).toBe(undefined)
+    await expect(picker(() => rejectWith('pickFiles failed.')).files.pickFile(AUDIO)).rejects.toThrow(
+      'pickFiles failed.',
+    )
+    await expect(picker(async () => [{ name: 'a.mp3' }]).files.pickFile(AUDIO)).rejects.toThrow(
+      'Файл не читается',
+    )
+  })
+
+  it('a path the WebView cannot serve fails as unreadable', async () => {
+    vi.stubGlobal('fetch', async () => new Response(null, { status: 404 }))
+    try {
+      const files = new AndroidFilePicker(
+        {
+          pickFiles: async () => ({
+            files: [{ name: 'a.m4a', path: 'content://x/1', mimeType: 'audio/mp4', size: 1 }],
+          }),
+        },
+        (uri) => uri,
+      )
+      await expect(files.pickFile(AUDIO)).rejects.toThrow('Файл не читается')
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 

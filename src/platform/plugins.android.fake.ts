@@ -1,3 +1,4 @@
+import type { ImageOptions } from '@capacitor/camera'
 import { FakeAppEvents } from './appEvents.android.fake'
 import { FakeDevicePlugins } from './device.android.fake'
 import { FakeFilesystemPlugin, type FakeFsNode } from './files.android.fake'
@@ -25,6 +26,16 @@ export async function storedPluginFakes() {
   /** what reached the share sheet (the files' addresses and the text) and the clipboard */
   const shared: { files?: string[]; text?: string }[] = []
   const copied: string[] = []
+  /** what the camera plugin was asked, and the address of the picture its gallery hands over (none: closed) */
+  const camera = {
+    asked: [] as ImageOptions[],
+    gallery: undefined as string | undefined,
+    getPhoto: async (o: ImageOptions) => {
+      camera.asked.push(o)
+      if (o.source !== 'PHOTOS' || camera.gallery === undefined) throw new Error('User cancelled photos app')
+      return { webPath: camera.gallery, format: 'jpeg', saved: false }
+    },
+  }
   return {
     preferences: new FakePreferencesPlugin(prefs),
     filesystem,
@@ -51,9 +62,10 @@ export async function storedPluginFakes() {
     },
     fileOpener: { open: async ({ filePath }: { filePath: string }) => void opened.push(filePath) },
     localNotifications: new FakeLocalNotificationsPlugin(),
-    camera: {
-      getPhoto: async () => {
-        throw new Error('User cancelled photos app')
+    camera,
+    filePicker: {
+      pickFiles: async () => {
+        throw new Error('pickFiles canceled.')
       },
     },
     shared,

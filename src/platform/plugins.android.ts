@@ -2,6 +2,7 @@ import type { AppEventsApi } from './appEvents.android'
 import type { CameraApi } from './camera.android'
 import type { ClipboardApi } from './clipboard.android'
 import type { DevicePlugins } from './device.android'
+import type { FilePickerApi } from './filePicker.android'
 import type { ConvertFileSrc, FilesystemApi } from './files.android'
 import type { SocialLoginApi } from './googleSignIn.android'
 import type { AppLauncherApi } from './links.android'
@@ -28,7 +29,9 @@ export interface AndroidPlugins {
   readonly appLauncher: AppLauncherApi
   readonly fileOpener: FileOpenerApi
   readonly localNotifications: LocalNotificationsApi
+  /** the camera and the gallery */
   readonly camera: CameraApi
+  readonly filePicker: FilePickerApi
   readonly share: ShareApi
   readonly clipboard: ClipboardApi
   readonly socialLogin: SocialLoginApi

@@ -83,6 +83,8 @@ test('the staying snack bar stands above the tab bar, and the tabs still work un
   await remindSwitch(page).click()
   const snack = page.getByRole('status').filter({ hasText: 'Уведомления выключены в настройках телефона' })
   await expect(snack).toBeVisible()
+  // measured where it comes to rest, not while it slides in
+  await snack.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
   const [s, b] = [(await snack.boundingBox())!, (await bar(page).boundingBox())!]
   expect(s.y + s.height).toBeLessThanOrEqual(b.y)
   await bar(page).getByRole('tab', { name: 'Главная' }).click({ timeout: 3000 })

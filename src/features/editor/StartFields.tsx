@@ -1,18 +1,9 @@
 import { StartTurn } from '../../data/routeEnums'
 import { Icon } from '../../widgets/icons/Icon'
-import type { SymbolName } from '../../widgets/icons/symbols'
+import { startTurnSymbol } from '../../widgets/startTurn'
 import { TapButton } from '../../widgets/TapButton'
 import { FormField } from './FormField'
 import type { RouteFormValues } from './routeForm'
-
-const TURN_ICONS = new Map<StartTurn, SymbolName>([
-  [StartTurn.left, 'turnLeft'],
-  [StartTurn.right, 'turnRight'],
-  [StartTurn.straight, 'straight'],
-  [StartTurn.back, 'uTurnLeft'],
-  [StartTurn.slightLeft, 'turnSlightLeft'],
-  [StartTurn.slightRight, 'turnSlightRight'],
-])
 
 export interface StartFieldsProps {
   readonly values: RouteFormValues
@@ -32,7 +23,8 @@ export function StartFields({ values, set }: StartFieldsProps) {
       <p className="rv-form-note">Покажем окно со стрелкой, когда человек дойдёт до выхода из метро</p>
       <div className="rv-form-chips" role="group" aria-label="Поворот после выхода">
         {StartTurn.values.map((t) => {
-          const icon = TURN_ICONS.get(t)
+          // "none" is a chip with its name only
+          const icon = t === StartTurn.none ? undefined : startTurnSymbol(t)
           return (
             <TapButton
               key={t.name}

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react'
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { display } from '../../core/theme'
 import { guarded } from '../../core/uiErrors'
 import { RouteCategory } from '../../data/routeEnums'
@@ -8,6 +8,7 @@ import { Icon } from '../../widgets/icons/Icon'
 import { pushPage } from '../../widgets/nav/pushPage'
 import { useNavigator, usePage } from '../../widgets/nav/usePage'
 import { useServices } from '../../widgets/ServicesScope'
+import { useGrowingRows } from '../../widgets/useGrowingRows'
 import { RouteDetailPage } from '../home/laterScreens'
 import { SuggestInvite } from '../suggest/SuggestInvite'
 import './search.css'
@@ -152,13 +153,7 @@ interface ResultsProps {
 
 function Results({ results, onOpen, onDrag }: ResultsProps) {
   const night = useAppState((s) => s.isNight)
-  const [shown, setShown] = useState(TILES_STEP)
-  const onScroll = (e: UIEvent<HTMLElement>) => {
-    const el = e.currentTarget
-    if (shown < results.length && el.scrollTop + el.clientHeight * 2 >= el.scrollHeight) {
-      setShown(shown + TILES_STEP)
-    }
-  }
+  const { shown, onScroll } = useGrowingRows(results.length, TILES_STEP)
   return (
     <ul
       className="rv-search-body rv-search-results"

@@ -15,33 +15,18 @@ import { NavigatorView } from '../../widgets/nav/NavigatorView'
 import { ServicesScope } from '../../widgets/ServicesScope'
 import type { RouteDraft } from './editorTypes'
 import { RouteFormScreen } from './RouteFormScreen'
+import { makeDraft } from './testing/makeDraft'
 
 const P = makePath(3)
 function draft(over: Partial<RouteDraft> = {}): RouteDraft {
-  return {
+  return makeDraft(P, {
     routeId: 'r-3',
-    stopPoints: P,
     stopTitles: ['Начало', 'Середина', 'Финиш'],
     stopFacts: ['', 'Тут [Дом Пашкова] и [Нигде] и [Нигде]', ''],
-    path: P,
     legM: [111, 111],
     pathM: 222,
-    access: [],
-    accessM: 0,
-    accessMin: 0,
-    egress: [],
-    egressM: 0,
-    egressMin: 0,
-    accessStopPoints: [],
-    accessLegM: [],
-    egressStopPoints: [],
-    egressLegM: [],
-    hints: [],
-    audio: [],
-    route: undefined,
-    suggestionId: undefined,
     ...over,
-  }
+  })
 }
 
 function renderForm(d: RouteDraft, placesLoaded = true) {

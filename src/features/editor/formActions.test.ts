@@ -5,32 +5,18 @@ import { HttpError } from '../../platform/http'
 import type { RouteDraft } from './editorTypes'
 import { deleteRoute, rejectSuggestion, saveRoute, type FormActionDeps } from './formActions'
 import { initialValues, type RouteFormValues } from './routeForm'
+import { makeDraft } from './testing/makeDraft'
 
 const P = makePath(2)
-const draft = (over: Partial<RouteDraft> = {}): RouteDraft => ({
-  routeId: 's-7',
-  stopPoints: P,
-  stopTitles: ['Начало', 'Финиш'],
-  stopFacts: ['', 'Вид'],
-  path: P,
-  legM: [111],
-  pathM: 111,
-  access: [],
-  accessM: 0,
-  accessMin: 0,
-  egress: [],
-  egressM: 0,
-  egressMin: 0,
-  accessStopPoints: [],
-  accessLegM: [],
-  egressStopPoints: [],
-  egressLegM: [],
-  hints: [],
-  audio: [],
-  route: undefined,
-  suggestionId: undefined,
-  ...over,
-})
+const draft = (over: Partial<RouteDraft> = {}): RouteDraft =>
+  makeDraft(P, {
+    routeId: 's-7',
+    stopTitles: ['Начало', 'Финиш'],
+    stopFacts: ['', 'Вид'],
+    legM: [111],
+    pathM: 111,
+    ...over,
+  })
 const values = (d: RouteDraft, over: Partial<RouteFormValues> = {}): RouteFormValues => ({
   ...initialValues(d),
   title: 'Бульвары',

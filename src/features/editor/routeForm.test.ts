@@ -5,6 +5,7 @@ import { makePath, makeRoute } from '../../data/testing/makeRoute'
 import { latLng } from '../../platform/geo'
 import type { RouteDraft } from './editorTypes'
 import { buildRoute, formProblem, initialValues, withMode, type RouteFormValues } from './routeForm'
+import { makeDraft } from './testing/makeDraft'
 
 const P = makePath(3)
 const EXIT = latLng(55.74, 37.62)
@@ -12,30 +13,12 @@ const ENTRANCE = latLng(55.76, 37.62)
 
 /** Three route stops 100 m apart, no metro legs, unless told. */
 function draft(over: Partial<RouteDraft> = {}): RouteDraft {
-  return {
+  return makeDraft(P, {
     routeId: 'r-5',
-    stopPoints: P,
-    stopTitles: [],
-    stopFacts: [],
-    path: P,
     legM: [100, 81],
     pathM: 181,
-    access: [],
-    accessM: 0,
-    accessMin: 0,
-    egress: [],
-    egressM: 0,
-    egressMin: 0,
-    accessStopPoints: [],
-    accessLegM: [],
-    egressStopPoints: [],
-    egressLegM: [],
-    hints: [],
-    audio: [],
-    route: undefined,
-    suggestionId: undefined,
     ...over,
-  }
+  })
 }
 const withAccess = { access: [EXIT, P[0]], accessM: 300, accessMin: 4 }
 const withEgress = { egress: [P[2], ENTRANCE], egressM: 200, egressMin: 3 }

@@ -4,6 +4,7 @@
 // `npm run bench:walkmap` (BENCH_PORT, BENCH_SECONDS, BENCH_LIGHT=1 for the light theme's unfiltered tiles).
 import type { Page } from '@playwright/test'
 import { PNG } from 'pngjs'
+import { walkedSteps, type Point } from '../e2e/walkedSteps'
 import { buildApp, phone, serve } from './benchKit'
 
 const port = Number(process.env.BENCH_PORT ?? 9410)
@@ -16,10 +17,6 @@ const ROUTE = 'r-pashkov-house'
 // the stop's points, cut this many metres apart, are the walker's positions
 const STEP_M = 3
 
-interface Point {
-  lat: number
-  lng: number
-}
 interface Handles {
   __rovly: {
     state: {
@@ -49,28 +46,6 @@ function tilePng(): Buffer {
       png.data[i + 3] = 255
     }
   return PNG.sync.write(png)
-}
-
-/** The route's walked path cut into points STEP_M apart, in flat metres near Moscow. */
-function steps(page: Page): Promise<Point[]> {
-  return page.evaluate(
-    ({ id, step }) => {
-      const state = (window as unknown as Handles).__rovly.state
-      const path = state.routeById(id)!.walked(state.viaMetro).path
-      const out: Point[] = []
-      for (let i = 0; i + 1 < path.length; i++) {
-        const a = path[i]!
-        const b = path[i + 1]!
-        const dx = (b.lng - a.lng) * 111320 * Math.cos((a.lat * Math.PI) / 180)
-        const dy = (b.lat - a.lat) * 110540
-        const n = Math.max(1, Math.ceil(Math.hypot(dx, dy) / step))
-        for (let k = 0; k < n; k++)
-          out.push({ lat: a.lat + ((b.lat - a.lat) * k) / n, lng: a.lng + ((b.lng - a.lng) * k) / n })
-      }
-      return out
-    },
-    { id: ROUTE, step: STEP_M },
-  )
 }
 
 const push = (page: Page, p: Point) =>
@@ -128,7 +103,7 @@ async function main(): Promise<void> {
     )
     const walkTab = page.getByRole('tabpanel', { name: 'Иду' })
     await walkTab.locator('.rv-map').waitFor()
-    const points = await steps(page)
+    const points = await walkedSteps(page, ROUTE, STEP_M)
     for (const p of points.slice(0, 3)) {
       await push(page, p)
       await page.waitForTimeout(1000)

@@ -1,7 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
 import { makeSeed } from '../dev/backend/fixtures/seed'
 import { BACKEND } from '../playwright.config'
-import { COLOUR_BANDS, COLOUR_TILE, mapRendered, serveTiles, shares, type Box, type Rgb } from './mapPixels'
+import {
+  COLOUR_BANDS,
+  COLOUR_TILE,
+  mapRendered,
+  panFigures,
+  serveTiles,
+  shares,
+  type Box,
+  type Rgb,
+} from './mapPixels'
 
 const seed = makeSeed(Date.now())
 const published = (mode: string) => seed.routes.filter((r) => r.published !== false && r.mode === mode)
@@ -218,44 +227,17 @@ test('panning the map tab with 50 routes of a few hundred vertices', async ({ pa
   await expect(dots(page)).toHaveCount(50)
 
   const cdp = await page.context().newCDPSession(page)
-  // a mid-range phone runs script about four times slower than this machine
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await cdp.send('Performance.enable')
-  const scriptS = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[] }
-    w.__frames = []
-    const tick = (t: number) => {
-      w.__frames.push(t)
-      requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  })
-  const before = await scriptS()
   const box = await mapArea(page)
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  for (let i = 0; i < 3; i++) {
-    await page.mouse.move(x - 120, y)
-    await page.mouse.down()
-    for (let s = 1; s <= 30; s++) await page.mouse.move(x - 120 + s * 8, y + Math.sin(s / 5) * 40)
-    await page.mouse.up()
-  }
-  const times = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames)
-  const scriptMs = ((await scriptS()) - before) * 1000
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  const gaps = times
-    .slice(1)
-    .map((t, i) => t - times[i])
-    .sort((a, b) => a - b)
-  const perFrame = scriptMs / times.length
-  const median = gaps[Math.floor(gaps.length / 2)]
-  const p95 = gaps[Math.floor(gaps.length * 0.95)]
+  const { frames, perFrame, median, p95 } = await panFigures(
+    page,
+    cdp,
+    box.x + box.width / 2,
+    box.y + box.height / 2,
+  )
   console.log(
     `map pan, 50 routes × 300 vertices, CPU ×4: ${perFrame.toFixed(2)} ms of script per frame over ` +
-      `${times.length} frames; frame time median ${median.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms`,
+      `${frames} frames; frame time median ${median.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms`,
   )
   // the figure follows the machine's load, so it is printed, not asserted
-  expect(times.length).toBeGreaterThan(30)
+  expect(frames).toBeGreaterThan(30)
 })

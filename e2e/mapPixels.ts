@@ -1,5 +1,5 @@
 // Map tiles from the tests' own handler, and what the user sees of a map, read from screenshots.
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 
 export type Rgb = readonly [number, number, number]
@@ -95,4 +95,44 @@ export async function creditShows(page: Page, scope: Locator): Promise<boolean> 
     ([x, y]) => document.elementFromPoint(x, y)?.closest('.ol-attribution') != null,
     [box.x + box.width / 2, box.y + box.height / 2],
   )
+}
+
+/**
+ * Three mouse drags across (x, y) with the CPU slowed four times, as a mid-range phone runs script: the
+ * frames drawn meanwhile, script time per frame, and the median and 95th percentile of the frame times.
+ */
+export async function panFigures(page: Page, cdp: CDPSession, x: number, y: number) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Performance.enable')
+  const scriptS = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[] }
+    w.__frames = []
+    const tick = (t: number) => {
+      w.__frames.push(t)
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  const before = await scriptS()
+  for (let i = 0; i < 3; i++) {
+    await page.mouse.move(x - 120, y)
+    await page.mouse.down()
+    for (let s = 1; s <= 30; s++) await page.mouse.move(x - 120 + s * 8, y + Math.sin(s / 5) * 40)
+    await page.mouse.up()
+  }
+  const times = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames)
+  const scriptMs = ((await scriptS()) - before) * 1000
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const gaps = times
+    .slice(1)
+    .map((t, i) => t - times[i])
+    .sort((a, b) => a - b)
+  return {
+    frames: times.length,
+    perFrame: scriptMs / times.length,
+    median: gaps[Math.floor(gaps.length / 2)],
+    p95: gaps[Math.floor(gaps.length * 0.95)],
+  }
 }

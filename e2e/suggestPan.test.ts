@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { BACKEND } from '../playwright.config'
+import { panFigures } from './mapPixels'
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${BACKEND}/__dev/reset`)).ok()).toBe(true)
@@ -49,41 +50,11 @@ test('panning the drawing map with 800 points', async ({ page }) => {
   await touch('touchEnd', box.x + 60, box.y + 200)
   await expect(page.getByText('Слишком длинный путь: разбейте его на два предложения')).toBeVisible()
 
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await cdp.send('Performance.enable')
-  const scriptS = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[] }
-    w.__frames = []
-    const tick = (t: number) => {
-      w.__frames.push(t)
-      requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  })
-  const before = await scriptS()
-  const x = box.x + box.width / 2
-  for (let i = 0; i < 3; i++) {
-    await page.mouse.move(x - 120, y)
-    await page.mouse.down()
-    for (let s = 1; s <= 30; s++) await page.mouse.move(x - 120 + s * 8, y + Math.sin(s / 5) * 40)
-    await page.mouse.up()
-  }
-  const times = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames)
-  const scriptMs = ((await scriptS()) - before) * 1000
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  const gaps = times
-    .slice(1)
-    .map((t, i) => t - times[i])
-    .sort((a, b) => a - b)
-  const perFrame = scriptMs / times.length
-  const median = gaps[Math.floor(gaps.length / 2)]
-  const p95 = gaps[Math.floor(gaps.length * 0.95)]
+  const { frames, perFrame, median, p95 } = await panFigures(page, cdp, box.x + box.width / 2, y)
   console.log(
     `drawing map pan, 800 points, CPU ×4: ${perFrame.toFixed(2)} ms of script per frame over ` +
-      `${times.length} frames; frame time median ${median.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms`,
+      `${frames} frames; frame time median ${median.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms`,
   )
   // the figure follows the machine's load, so it is printed, not asserted
-  expect(times.length).toBeGreaterThan(30)
+  expect(frames).toBeGreaterThan(30)
 })
